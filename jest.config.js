@@ -1,0 +1,35 @@
+/** Two projects: the app under jest-expo, the local backend under plain Node. */
+module.exports = {
+  projects: [
+    {
+      displayName: "app",
+      preset: "jest-expo",
+      roots: ["<rootDir>/src"],
+      testMatch: ["**/*.test.ts", "**/*.test.tsx"],
+      setupFilesAfterEnv: ["<rootDir>/jest.setup.ts"],
+      moduleNameMapper: {
+        "^@/(.*)$": "<rootDir>/src/$1",
+      },
+      transformIgnorePatterns: [
+        "node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|nativewind|react-native-css-interop|@gorhom/.*|zustand|@tanstack/.*))",
+      ],
+    },
+    {
+      displayName: "server",
+      testEnvironment: "node",
+      roots: ["<rootDir>/server"],
+      testMatch: ["**/*.test.ts"],
+      transform: {
+        "^.+\\.ts$": [
+          "babel-jest",
+          {
+            configFile: false,
+            babelrc: false,
+            presets: [["@babel/preset-typescript"]],
+            plugins: ["@babel/plugin-transform-modules-commonjs"],
+          },
+        ],
+      },
+    },
+  ],
+};
