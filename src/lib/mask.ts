@@ -25,7 +25,8 @@ export function maskSecrets(value: unknown): unknown {
   if (value && typeof value === "object") {
     const out: Record<string, unknown> = {};
     for (const [key, inner] of Object.entries(value as Record<string, unknown>)) {
-      out[key] = isSecretField(key) && inner !== null && inner !== undefined ? MASK : maskSecrets(inner);
+      out[key] =
+        isSecretField(key) && inner !== null && inner !== undefined ? MASK : maskSecrets(inner);
     }
     return out;
   }
@@ -36,7 +37,10 @@ const fieldAlternation = SECRET_FIELDS.join("|");
 // A quoted secret field followed by a string value, possibly cut off before its closing quote.
 const quotedSecret = new RegExp(`("(?:${fieldAlternation})"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"?`, "gi");
 // Same for a bare scalar (number, boolean) value.
-const scalarSecret = new RegExp(`("(?:${fieldAlternation})"\\s*:\\s*)(?!["{\\[]|null)[^,}\\]\\s]+`, "gi");
+const scalarSecret = new RegExp(
+  `("(?:${fieldAlternation})"\\s*:\\s*)(?!["{\\[]|null)[^,}\\]\\s]+`,
+  "gi",
+);
 
 /** Masks secrets inside a text that is meant to be JSON but may not parse. */
 export function maskSecretsInText(text: string): string {

@@ -29,9 +29,7 @@ function bodyForLog(body: string): string {
 
 function rawExcerpt(text: string): string {
   const masked = maskSecretsInText(text);
-  return masked.length > RAW_EXCERPT_LENGTH
-    ? `${masked.slice(0, RAW_EXCERPT_LENGTH)}...`
-    : masked;
+  return masked.length > RAW_EXCERPT_LENGTH ? `${masked.slice(0, RAW_EXCERPT_LENGTH)}...` : masked;
 }
 
 function serialise(body: unknown): string | undefined {

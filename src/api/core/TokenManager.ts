@@ -84,7 +84,10 @@ export class TokenManager {
 
   static async getExpiresAt(): Promise<number | null> {
     if (TokenManager.expiresAt) return TokenManager.expiresAt;
-    const stored = await readEntry(TOKEN_KEYS.expiresAt, "Error getting token expiry from storage:");
+    const stored = await readEntry(
+      TOKEN_KEYS.expiresAt,
+      "Error getting token expiry from storage:",
+    );
     if (stored === null) {
       TokenManager.expiresAt = null;
       return null;
