@@ -102,15 +102,14 @@ const profileAnswer = (body = profile) => ({ status: 200, body: app.envelope(bod
 const notFound = () => ({ status: 404, body: app.failure("Profile not found") });
 
 let spies: jest.SpyInstance[] = [];
-function spy<T extends object>(target: T, method: jest.FunctionPropertyNames<Required<T>>) {
-  const made = jest.spyOn(target, method);
+function track<S extends jest.SpyInstance>(made: S): S {
   spies.push(made);
   return made;
 }
 
 beforeEach(() => {
   for (const level of ["log", "warn", "error"] as const)
-    spy(console, level).mockImplementation(() => {});
+    track(jest.spyOn(console, level)).mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -181,7 +180,9 @@ describe("restoring the session at start", () => {
 
   it("ends loaded and signed out when restoring fails", async () => {
     await start({ persistedUser: storedUser, tokens: { expiresAt: Date.now() + 2 * HOUR } });
-    spy(app.authApi, "isAuthenticated").mockRejectedValue(new Error("keystore gone"));
+    track(
+      jest.spyOn(app.authApi as { isAuthenticated: () => Promise<boolean> }, "isAuthenticated"),
+    ).mockRejectedValue(new Error("keystore gone"));
     answer();
     await state().initialize();
 
@@ -255,7 +256,9 @@ describe("the hourly refresh check", () => {
 
     await jest.advanceTimersByTimeAsync(1);
     await until(() => state().accessToken === "access-2");
-    expect(fake.sent.map((r) => r.url)).toEqual([expect.stringMatching(/\/auth\/refresh$/)]);
+    expect(fake.sent.map((r: { url: string }) => r.url)).toEqual([
+      expect.stringMatching(/\/auth\/refresh$/),
+    ]);
     expect(JSON.parse(fake.sent[0].body!)).toEqual({ refresh_token: "refresh-1" });
     expect(jest.getTimerCount()).toBe(1);
   });
@@ -374,7 +377,9 @@ describe("signIn and signUp", () => {
     ["login", "signIn", "Login failed. Please check your credentials."],
     ["register", "signUp", "Registration failed. Please try again."],
   ] as const)("an unexpected %s failure gives the fallback text", async (method, action, text) => {
-    spy(app.authApi, method).mockRejectedValue(new Error("boom"));
+    track(
+      jest.spyOn(app.authApi as Record<typeof method, () => Promise<unknown>>, method),
+    ).mockRejectedValue(new Error("boom"));
     const credentials = { email: storedUser.email, password: "pw", confirmPassword: "pw" };
     await expect(state()[action](credentials)).resolves.toEqual({ error: text });
   });
