@@ -1,0 +1,149 @@
+import { randomBytes } from "node:crypto";
+import fs from "node:fs";
+import path from "node:path";
+import cors from "@fastify/cors";
+import fastifyStatic from "@fastify/static";
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from "fastify";
+import { resolveOptions, type AppOptions, type ResolvedOptions } from "./config";
+import { openMigratedDatabase, type Database } from "./db";
+import { errorEnvelope } from "./http/envelope";
+import { routes } from "./routes";
+import { registerTestControls } from "./routes/testControls";
+
+export type { AppOptions } from "./config";
+
+declare module "fastify" {
+  interface FastifyInstance {
+    db: Database;
+    config: ResolvedOptions;
+    /** Steps run by POST /__test/reset after the tables are emptied (e.g. clearing files). */
+    testResetHooks: (() => void | Promise<void>)[];
+  }
+}
+
+const BODY_LIMIT = 1024 * 1024;
+
+/** True for paths that belong to the API or the test controls, never to the web app. */
+export function isApiPath(url: string): boolean {
+  const p = url.split("?")[0];
+  return p === "/api" || p.startsWith("/api/") || p === "/__test" || p.startsWith("/__test/");
+}
+
+/** The origin this request reached the server at, e.g. "http://127.0.0.1:8787". */
+export function ownOrigin(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+/** Builds the app: database, envelope and error handling, CORS, routes and the web export. */
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const config = resolveOptions(options, () => randomBytes(48).toString("base64url"));
+  if (config.jwtSecret && config.jwtSecretGenerated) {
+    console.log(
+      "🔑 JWT_SECRET is not set: generated a random signing key for this run (sessions end when the server restarts)",
+    );
+  }
+
+  const app = Fastify({
+    logger: config.logger,
+    bodyLimit: BODY_LIMIT,
+    trustProxy: false,
+  });
+
+  const db = openMigratedDatabase(config.dbPath);
+  app.decorate("db", db);
+  app.decorate("config", config);
+  app.decorate("testResetHooks", []);
+  app.decorateRequest("userId", "");
+  app.decorateRequest("sessionId", "");
+  app.addHook("onClose", async () => {
+    db.close();
+  });
+
+  // The app sends "Content-Type: application/json" on every request, bodiless ones too,
+  // so an empty JSON body is read as no body instead of an error.
+  const defaultJson = app.getDefaultJsonParser("error", "error");
+  app.removeContentTypeParser("application/json");
+  app.addContentTypeParser(
+    "application/json",
+    { parseAs: "string", bodyLimit: BODY_LIMIT },
+    (request, body, done) => {
+      const text = typeof body === "string" ? body : body.toString("utf8");
+      if (text.trim() === "") {
+        done(null, undefined);
+        return;
+      }
+      defaultJson(request, text, done);
+    },
+  );
+
+  await app.register(cors, {
+    origin: (origin, cb) => {
+      // Same-origin and non-browser requests carry no Origin header.
+      if (!origin) return cb(null, true);
+      cb(null, config.webOrigins.includes(origin));
+    },
+    methods: ["GET", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
+    allowedHeaders: ["Content-Type", "Authorization"],
+    maxAge: 600,
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (error.validation) {
+      return reply.code(400).send(errorEnvelope(`Invalid request: ${error.message}`));
+    }
+    if (error.code === "FST_ERR_CTP_BODY_TOO_LARGE" || status === 413) {
+      return reply.code(413).send(errorEnvelope("Request body is too large"));
+    }
+    if (error.code === "FST_ERR_CTP_INVALID_MEDIA_TYPE") {
+      return reply.code(415).send(errorEnvelope("Unsupported content type"));
+    }
+    if (error.code === "FST_ERR_CTP_INVALID_JSON_BODY" || error instanceof SyntaxError) {
+      return reply.code(400).send(errorEnvelope("Request body is not valid JSON"));
+    }
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send(errorEnvelope(error.message || "Bad request"));
+    }
+    request.log.error(error);
+    if (!config.logger) console.error("💥 Unhandled error on", request.method, request.url, error);
+    return reply.code(500).send(errorEnvelope("Internal server error"));
+  });
+
+  const webRoot = config.webRoot;
+  const indexHtml = webRoot ? path.join(webRoot, "index.html") : null;
+
+  app.setNotFoundHandler((request, reply) => {
+    if (
+      webRoot &&
+      indexHtml &&
+      (request.method === "GET" || request.method === "HEAD") &&
+      !isApiPath(request.url) &&
+      fs.existsSync(indexHtml)
+    ) {
+      // Single-page app: every unknown page is the app's index.
+      return reply.header("Cache-Control", "no-cache").sendFile("index.html", webRoot);
+    }
+    const p = request.url.split("?")[0];
+    return reply.code(404).send(errorEnvelope(`Route not found: ${request.method} ${p}`));
+  });
+
+  if (config.testControls) {
+    await registerTestControls(app);
+  }
+
+  for (const route of routes) {
+    await app.register(route.plugin, { prefix: route.prefix });
+  }
+
+  if (webRoot) {
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: "/",
+      wildcard: true,
+      index: ["index.html"],
+      cacheControl: true,
+    });
+  }
+
+  return app;
+}

@@ -1,0 +1,243 @@
+import { randomUUID } from "node:crypto";
+import type { Database } from "better-sqlite3";
+import type { ResolvedOptions } from "../config";
+import { signAccessToken } from "../http/jwt";
+import { nowIso, nowMs } from "./clock";
+import { hashPassword } from "./passwords";
+import { hashToken, randomToken } from "./tokens";
+
+export interface UserRow {
+  id: string;
+  email: string;
+  password_hash: string | null;
+  auth_provider: string;
+  email_verified: number;
+  experience_points: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface SessionUser {
+  id: string;
+  email: string;
+  created_at: string;
+}
+
+export interface AuthSession {
+  access_token: string;
+  refresh_token: string;
+  expires_in: number;
+  token_type: "Bearer";
+}
+
+/** The sign-in forms' rule: non-space characters, an at sign, non-space characters. */
+export const EMAIL_PATTERN = /^\S+@\S+$/i;
+export const EMAIL_MAX = 254;
+export const PASSWORD_MIN = 6;
+export const PASSWORD_MAX = 1024;
+
+export function toSessionUser(user: UserRow): SessionUser {
+  return { id: user.id, email: user.email, created_at: user.created_at };
+}
+
+export function findUserByEmail(db: Database, email: string): UserRow | undefined {
+  return db.prepare("SELECT * FROM users WHERE email = ? COLLATE NOCASE").get(email) as
+    UserRow | undefined;
+}
+
+export function findUserById(db: Database, id: string): UserRow | undefined {
+  return db.prepare("SELECT * FROM users WHERE id = ?").get(id) as UserRow | undefined;
+}
+
+export interface NewUser {
+  email: string;
+  password: string | null;
+  provider?: "password" | "google";
+  emailVerified: boolean;
+}
+
+/** Inserts a user; the caller has checked that the address is free. */
+export async function createUser(db: Database, input: NewUser): Promise<UserRow> {
+  const passwordHash = input.password === null ? null : await hashPassword(input.password);
+  const id = randomUUID();
+  const at = nowIso();
+  db.prepare(
+    `INSERT INTO users (id, email, password_hash, auth_provider, email_verified, experience_points, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, 0, ?, ?)`,
+  ).run(
+    id,
+    input.email,
+    passwordHash,
+    input.provider ?? "password",
+    input.emailVerified ? 1 : 0,
+    at,
+    at,
+  );
+  return findUserById(db, id)!;
+}
+
+function insertRefreshToken(
+  db: Database,
+  config: ResolvedOptions,
+  sessionId: string,
+  userId: string,
+): string {
+  const token = randomToken();
+  db.prepare(
+    `INSERT INTO refresh_tokens (token_hash, session_id, user_id, created_at, expires_at)
+     VALUES (?, ?, ?, ?, ?)`,
+  ).run(
+    hashToken(token),
+    sessionId,
+    userId,
+    nowIso(),
+    nowMs() + config.refreshTokenTtlSeconds * 1000,
+  );
+  return token;
+}
+
+function accessTokenFor(config: ResolvedOptions, userId: string, sessionId: string): string {
+  const iat = Math.floor(nowMs() / 1000);
+  return signAccessToken(
+    { sub: userId, sid: sessionId, iat, exp: iat + config.accessTokenTtlSeconds },
+    config.jwtSecret,
+  );
+}
+
+/** Starts a new signed-in session for the user: a session row, a refresh token, an access token. */
+export function startSession(db: Database, config: ResolvedOptions, userId: string): AuthSession {
+  const sessionId = randomUUID();
+  return db.transaction(() => {
+    db.prepare("INSERT INTO sessions (id, user_id, created_at) VALUES (?, ?, ?)").run(
+      sessionId,
+      userId,
+      nowIso(),
+    );
+    const refresh = insertRefreshToken(db, config, sessionId, userId);
+    return {
+      access_token: accessTokenFor(config, userId, sessionId),
+      refresh_token: refresh,
+      expires_in: config.accessTokenTtlSeconds,
+      token_type: "Bearer" as const,
+    };
+  })();
+}
+
+/**
+ * Trades a refresh token for a new token pair. Each refresh token works once; a used,
+ * revoked, expired or unknown one gives null.
+ */
+export function rotateRefreshToken(
+  db: Database,
+  config: ResolvedOptions,
+  refreshToken: string,
+): { user: UserRow; session: AuthSession } | null {
+  return db.transaction(() => {
+    const row = db
+      .prepare(
+        `SELECT r.token_hash, r.session_id, r.user_id, r.expires_at, r.used_at, r.revoked_at,
+                s.revoked_at AS session_revoked_at
+         FROM refresh_tokens r JOIN sessions s ON s.id = r.session_id
+         WHERE r.token_hash = ?`,
+      )
+      .get(hashToken(refreshToken)) as
+      | {
+          token_hash: string;
+          session_id: string;
+          user_id: string;
+          expires_at: number;
+          used_at: string | null;
+          revoked_at: string | null;
+          session_revoked_at: string | null;
+        }
+      | undefined;
+    if (!row || row.used_at || row.revoked_at || row.session_revoked_at) return null;
+    if (row.expires_at <= nowMs()) return null;
+    const user = findUserById(db, row.user_id);
+    if (!user) return null;
+    const used = db
+      .prepare("UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL")
+      .run(nowIso(), row.token_hash);
+    if (used.changes !== 1) return null;
+    const refresh = insertRefreshToken(db, config, row.session_id, row.user_id);
+    return {
+      user,
+      session: {
+        access_token: accessTokenFor(config, row.user_id, row.session_id),
+        refresh_token: refresh,
+        expires_in: config.accessTokenTtlSeconds,
+        token_type: "Bearer" as const,
+      },
+    };
+  })();
+}
+
+/** Ends one session: its access tokens stop working and its refresh tokens are revoked. */
+export function endSession(db: Database, sessionId: string): void {
+  const at = nowIso();
+  db.transaction(() => {
+    db.prepare("UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL").run(
+      at,
+      sessionId,
+    );
+    db.prepare(
+      "UPDATE refresh_tokens SET revoked_at = ? WHERE session_id = ? AND revoked_at IS NULL",
+    ).run(at, sessionId);
+  })();
+}
+
+/** Ends every session of the user (after a password change). */
+export function endAllSessions(db: Database, userId: string): void {
+  const at = nowIso();
+  db.transaction(() => {
+    db.prepare("UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL").run(
+      at,
+      userId,
+    );
+    db.prepare(
+      "UPDATE refresh_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL",
+    ).run(at, userId);
+  })();
+}
+
+export interface ProfileRow {
+  user_id: string;
+  name: string;
+  monthly_income: number;
+  financial_goal: string;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface UserProfile {
+  id: string;
+  email: string;
+  name: string;
+  monthly_income: number;
+  financial_goal: string;
+  created_at: string;
+  experience_points: number;
+}
+
+/** The user's profile joined with the identity fields and XP, or null when none was created. */
+export function loadProfile(db: Database, userId: string): UserProfile | null {
+  const row = db
+    .prepare(
+      `SELECT u.id, u.email, u.created_at, u.experience_points, p.name, p.monthly_income, p.financial_goal
+       FROM users u JOIN profiles p ON p.user_id = u.id WHERE u.id = ?`,
+    )
+    .get(userId) as UserProfile | undefined;
+  return row ?? null;
+}
+
+export function insertProfile(
+  db: Database,
+  userId: string,
+  fields: { name: string; monthly_income: number; financial_goal: string },
+): void {
+  const at = nowIso();
+  db.prepare(
+    `INSERT INTO profiles (user_id, name, monthly_income, financial_goal, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  ).run(userId, fields.name, fields.monthly_income, fields.financial_goal, at, at);
+}
