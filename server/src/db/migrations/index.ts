@@ -1,8 +1,12 @@
 import type { Migration } from "../migrate";
 import { accounts } from "./001_accounts";
+import { money } from "./002_money";
+import { remindersProgress } from "./003_reminders_progress";
 
 /** Every migration, oldest first. Append new ones at the end; never reorder or edit applied ones. */
 export const migrations: Migration[] = [
   // one line per migration
   accounts,
+  money,
+  remindersProgress,
 ];

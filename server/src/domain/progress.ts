@@ -1,0 +1,134 @@
+/**
+ * XP, streaks and badges over the database: what a write that earns XP runs,
+ * and what the statistics and badge answers read. Every function takes the
+ * user's id and touches that user's rows only.
+ */
+import type { Database } from "better-sqlite3";
+import {
+  BADGE_CATALOGUE,
+  newlyEarned,
+  publicBadge,
+  type BadgeDefinition,
+  type BadgeMetrics,
+  type PublicBadge,
+} from "./badges";
+import { gamificationResult, type GamificationResult } from "./gamification";
+import { currentStreak, longestStreak } from "./streaks";
+import { nowIso } from "./clock";
+
+export function experiencePoints(db: Database, userId: string): number {
+  const row = db.prepare("SELECT experience_points FROM users WHERE id = ?").get(userId) as
+    { experience_points: number } | undefined;
+  return row?.experience_points ?? 0;
+}
+
+function activityDays(db: Database, userId: string): string[] {
+  return (
+    db.prepare("SELECT day FROM activity_days WHERE user_id = ? ORDER BY day").all(userId) as {
+      day: string;
+    }[]
+  ).map((r) => r.day);
+}
+
+/** Marks the day as active; true when it was not yet marked. */
+export function recordActivity(db: Database, userId: string, day: string): boolean {
+  const result = db
+    .prepare("INSERT OR IGNORE INTO activity_days (user_id, day) VALUES (?, ?)")
+    .run(userId, day);
+  return result.changes > 0;
+}
+
+export interface Streaks {
+  current_streak: number;
+  longest_streak: number;
+}
+
+export function streaks(db: Database, userId: string, today: string): Streaks {
+  const days = activityDays(db, userId);
+  return { current_streak: currentStreak(days, today), longest_streak: longestStreak(days) };
+}
+
+export function badgeMetrics(db: Database, userId: string): BadgeMetrics {
+  const count = (sql: string) => (db.prepare(sql).get(userId) as { n: number }).n;
+  return {
+    transactions: count("SELECT COUNT(*) AS n FROM transactions WHERE user_id = ?"),
+    receipts: count("SELECT COUNT(DISTINCT transaction_id) AS n FROM receipts WHERE user_id = ?"),
+    streak: longestStreak(activityDays(db, userId)),
+    reminders: count("SELECT COUNT(*) AS n FROM reminders WHERE user_id = ?"),
+  };
+}
+
+export interface EarnedRow {
+  id: number;
+  badge_id: number;
+  earned_at: string;
+  seen_at: string | null;
+}
+
+export function earnedBadges(db: Database, userId: string): EarnedRow[] {
+  return db
+    .prepare(
+      "SELECT id, badge_id, earned_at, seen_at FROM user_badges WHERE user_id = ? ORDER BY earned_at DESC, id DESC",
+    )
+    .all(userId) as EarnedRow[];
+}
+
+/**
+ * Records the badges and adds their XP. A badge already earned is skipped
+ * (the unique key makes this safe even if two writes race). Returns the
+ * badges that were newly recorded.
+ */
+export function recordBadges(
+  db: Database,
+  userId: string,
+  badges: BadgeDefinition[],
+  earnedAt: string,
+): BadgeDefinition[] {
+  const insert = db.prepare(
+    "INSERT OR IGNORE INTO user_badges (user_id, badge_id, earned_at) VALUES (?, ?, ?)",
+  );
+  const added: BadgeDefinition[] = [];
+  for (const badge of badges) {
+    if (insert.run(userId, badge.id, earnedAt).changes > 0) added.push(badge);
+  }
+  const xp = added.reduce((sum, b) => sum + b.xp_reward, 0);
+  if (xp > 0) addXp(db, userId, xp);
+  return added;
+}
+
+function addXp(db: Database, userId: string, xp: number): void {
+  db.prepare(
+    "UPDATE users SET experience_points = experience_points + ?, updated_at = ? WHERE id = ?",
+  ).run(xp, nowIso(), userId);
+}
+
+/** Awards every badge the user's rows now qualify for. */
+export function awardQualifyingBadges(
+  db: Database,
+  userId: string,
+  earnedAt: string,
+): BadgeDefinition[] {
+  const earned = new Set(earnedBadges(db, userId).map((r) => r.badge_id));
+  return recordBadges(db, userId, newlyEarned(badgeMetrics(db, userId), earned), earnedAt);
+}
+
+/**
+ * The XP step of a write: adds the action's XP, awards the badges the user
+ * now qualifies for (with their XP) and answers the gamification block.
+ * Call it inside the write's database transaction.
+ */
+export function grantXp(
+  db: Database,
+  userId: string,
+  xp: number,
+  earnedAt: string,
+): GamificationResult {
+  const before = experiencePoints(db, userId);
+  if (xp > 0) addXp(db, userId, xp);
+  const badges = awardQualifyingBadges(db, userId, earnedAt);
+  const after = experiencePoints(db, userId);
+  const earnedList: PublicBadge[] = badges.map(publicBadge);
+  return gamificationResult(before, after - before, earnedList);
+}
+
+export { BADGE_CATALOGUE };

@@ -1,0 +1,99 @@
+import { randomBytes } from "node:crypto";
+import fs from "node:fs";
+import path from "node:path";
+import multipart from "@fastify/multipart";
+import type { FastifyPluginAsync } from "fastify";
+import { detectImage, IMAGE_KINDS, STORED_IMAGE_NAME, type ImageKind } from "../domain/images";
+import { requireUser } from "../http/auth";
+import { badRequest, HttpError, notFound, sendOk } from "../http/envelope";
+
+/** The largest image accepted, in bytes. */
+export const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
+
+/** Where uploaded images are served from. */
+export const UPLOADS_PATH = "/uploads";
+
+/**
+ * POST /api/v1/upload/image: one multipart part "file" holding a JPEG, PNG,
+ * WebP or HEIC image. It is stored under a random name and served back at the
+ * returned `url`; the name is the only key to it, so it is never guessable.
+ */
+export const uploadRoutes: FastifyPluginAsync = async (app) => {
+  const dir = app.config.uploadsDir;
+  await app.register(multipart, {
+    limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 5, parts: 6, fieldSize: 1024 },
+  });
+  app.testResetHooks.push(() => {
+    if (!fs.existsSync(dir)) return;
+    for (const name of fs.readdirSync(dir)) {
+      if (STORED_IMAGE_NAME.test(name)) fs.rmSync(path.join(dir, name), { force: true });
+    }
+  });
+
+  app.post("/upload/image", { preHandler: requireUser }, async (request, reply) => {
+    if (!request.isMultipart()) {
+      throw badRequest('Send the image as multipart form data in a part named "file"');
+    }
+    let file;
+    try {
+      file = await request.file();
+    } catch (err) {
+      throw multipartError(err);
+    }
+    if (!file) throw badRequest('No file was sent: use a part named "file"');
+    if (file.fieldname !== "file") {
+      file.file.resume();
+      throw badRequest('The image must be sent in a part named "file"');
+    }
+    let data: Buffer;
+    try {
+      data = await file.toBuffer();
+    } catch (err) {
+      throw multipartError(err);
+    }
+    if (data.length === 0) throw badRequest("The file is empty");
+    const kind: ImageKind | null = detectImage(data);
+    if (!kind) throw new HttpError(415, "Only JPEG, PNG, WebP or HEIC images can be uploaded");
+    const name = `${randomBytes(16).toString("hex")}.${kind.extension}`;
+    fs.mkdirSync(dir, { recursive: true });
+    fs.writeFileSync(path.join(dir, name), data, { flag: "wx" });
+    const url = `${request.protocol}://${request.host}${UPLOADS_PATH}/${name}`;
+    return sendOk(
+      reply,
+      { url, filename: name, content_type: kind.contentType, size: data.length },
+      { status: 201, message: "Image uploaded" },
+    );
+  });
+};
+
+function multipartError(err: unknown): HttpError {
+  const code = (err as { code?: string }).code;
+  if (code === "FST_REQ_FILE_TOO_LARGE") {
+    return new HttpError(
+      413,
+      `The image is too large: at most ${MAX_IMAGE_BYTES / 1024 / 1024} MB`,
+    );
+  }
+  if (code === "FST_FILES_LIMIT" || code === "FST_PARTS_LIMIT" || code === "FST_FIELDS_LIMIT") {
+    return badRequest('Send exactly one image in a part named "file"');
+  }
+  return badRequest("The upload could not be read as multipart form data");
+}
+
+/** GET /uploads/<name>: a stored image, by the name the upload answered. */
+export const uploadedImageRoutes: FastifyPluginAsync = async (app) => {
+  const dir = app.config.uploadsDir;
+  app.get(`${UPLOADS_PATH}/:name`, async (request, reply) => {
+    const { name } = request.params as { name: string };
+    if (!STORED_IMAGE_NAME.test(name)) throw notFound("Image not found");
+    const file = path.join(dir, name);
+    if (!fs.existsSync(file)) throw notFound("Image not found");
+    const kind = IMAGE_KINDS[name.split(".")[1] as ImageKind["extension"]];
+    return reply
+      .type(kind.contentType)
+      .header("X-Content-Type-Options", "nosniff")
+      .header("Content-Security-Policy", "default-src 'none'")
+      .header("Cache-Control", "private, max-age=86400")
+      .send(fs.createReadStream(file));
+  });
+};
