@@ -1,0 +1,5 @@
+export interface ExportResult {
+  /** The whole CSV text. */
+  content: string;
+  filename: string;
+}

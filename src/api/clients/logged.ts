@@ -1,0 +1,43 @@
+import type { ApiEnvelope } from "../core/errors";
+import { dataOrErrorFirst } from "./result";
+
+export interface LoggedCall<T> {
+  tag: string;
+  method: string;
+  /** What the call was given, written on entry. */
+  args: unknown[];
+  /** The path or the identifier, written when the envelope says `success` false. */
+  where: unknown;
+  send: () => Promise<ApiEnvelope<T>>;
+  failText: string;
+  failStatus: number;
+  /** The few fields of the result worth a log line. */
+  digest: (data: T) => unknown[];
+}
+
+/**
+ * One call of the rule "error first" with its log lines: the call, a digest of the result, and for a
+ * failure the rejected envelope and then the failure itself, which is passed on unchanged.
+ */
+export async function loggedCall<T>(call: LoggedCall<T>): Promise<T> {
+  const { tag, method } = call;
+  console.log(`${tag} ${method} called`, ...call.args);
+  try {
+    const envelope = await call.send();
+    if (!envelope.success) {
+      console.error(
+        `${tag} ${method} failed:`,
+        call.where,
+        envelope,
+        envelope.error,
+        envelope.message,
+      );
+    }
+    const data = dataOrErrorFirst(envelope, call.failText, call.failStatus);
+    console.log(`${tag} ${method} success:`, ...call.digest(data));
+    return data;
+  } catch (error) {
+    console.error(`${tag} ${method} error:`, error);
+    throw error;
+  }
+}
