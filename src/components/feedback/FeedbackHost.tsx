@@ -1,16 +1,50 @@
 import { useContext } from "react";
 import { StyleSheet, View } from "react-native";
 
+import { BackActionLayers } from "./BackActionLayers";
+import { BadgeCelebrationModal } from "./BadgeCelebrationModal";
+import { ConfirmModal } from "./ConfirmModal";
+import { ErrorModal } from "./ErrorModal";
 import { decideFromState } from "./feedbackState";
-import { FeedbackStateContext } from "./GamificationProvider";
+import { FeedbackStateContext, useGamification } from "./GamificationProvider";
+import { GoalCompletionModal } from "./GoalCompletionModal";
+import { LevelUpModal } from "./LevelUpModal";
+import { NotificationFeedbackModal } from "./NotificationFeedbackModal";
+import { SuccessModal } from "./SuccessModal";
+import { XPToast } from "./XPToast";
 
 /**
- * One layer above the app's tree holding every feedback overlay, so that the toast can let
- * touches through and the back action reaches the top overlay on every platform.
+ * One layer above the app's tree that holds every feedback overlay: the notification card, then
+ * the one dialog or celebration that wins, then the XP toast. Being a plain layer (not a native
+ * window per overlay) lets the toast pass every touch through and lets the back action reach the
+ * topmost overlay, on Android and on the web alike.
  */
 export function FeedbackHost() {
   const state = useContext(FeedbackStateContext);
+  const { notificationFeedback, dismissNotificationFeedback } = useGamification();
   const visible = decideFromState(state);
-  if (!visible.notification && !visible.dialog && !visible.xpToast) return null;
-  return <View style={StyleSheet.absoluteFill} pointerEvents="box-none" />;
+  const badgeHead = state.badgeQueue[0];
+
+  return (
+    <BackActionLayers>
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <NotificationFeedbackModal
+          visible={visible.notification}
+          type={notificationFeedback?.type}
+          title={notificationFeedback?.title}
+          body={notificationFeedback?.body}
+          onDismiss={dismissNotificationFeedback}
+        />
+        {visible.dialog === "goal" ? <GoalCompletionModal /> : null}
+        {visible.dialog === "error" ? <ErrorModal /> : null}
+        {visible.dialog === "confirm" ? <ConfirmModal /> : null}
+        {visible.dialog === "success" ? <SuccessModal /> : null}
+        {visible.dialog === "levelUp" ? <LevelUpModal /> : null}
+        {visible.dialog === "badge" && badgeHead ? (
+          <BadgeCelebrationModal key={`badge-${badgeHead.seq}`} />
+        ) : null}
+        {visible.xpToast && state.xpGain ? <XPToast key={`xp-${state.xpGain.seq}`} /> : null}
+      </View>
+    </BackActionLayers>
+  );
 }

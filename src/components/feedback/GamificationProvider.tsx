@@ -1,4 +1,12 @@
-import { createContext, useCallback, useContext, useMemo, useReducer, useRef } from "react";
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+} from "react";
 import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
@@ -55,7 +63,9 @@ export const FeedbackStateContext = createContext<FeedbackState>(initialFeedback
 export function GamificationProvider({ children }: { children: ReactNode }) {
   const [state, dispatch] = useReducer(feedbackReducer, initialFeedbackState);
   const stateRef = useRef(state);
-  stateRef.current = state;
+  useLayoutEffect(() => {
+    stateRef.current = state;
+  });
 
   const dismissSuccess = useCallback((shown?: SuccessDialogOptions) => {
     const request = shown ?? stateRef.current.successMessage;

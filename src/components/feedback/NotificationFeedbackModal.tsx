@@ -1,0 +1,162 @@
+import Ionicons from "@expo/vector-icons/Ionicons";
+import type { ComponentProps } from "react";
+import { useEffect, useRef } from "react";
+import {
+  Animated,
+  Dimensions,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useAnimatedValue,
+  View,
+} from "react-native";
+
+import { BACK_LAYER, useBackAction } from "./BackActionLayers";
+import { tint, useFeedbackPalette, useNativeDriver } from "./feedbackTheme";
+import { NOTIFICATION_FEEDBACK_LOOK, notificationFeedbackTexts } from "./notificationFeedbackTypes";
+import type { NotificationFeedbackType } from "./types";
+
+export const NOTIFICATION_FEEDBACK_DURATION_MS = 5000;
+
+// Read once at start; the card keeps this size if the window changes later.
+const WINDOW = Dimensions.get("window");
+const CARD_WIDTH = Math.min(WINDOW.width - 48, 400);
+const CARD_MAX_HEIGHT = WINDOW.height * 0.7;
+
+type IconName = ComponentProps<typeof Ionicons>["name"];
+
+export interface NotificationFeedbackModalProps {
+  visible: boolean;
+  type?: NotificationFeedbackType | null;
+  title?: string;
+  body?: string;
+  onDismiss: () => void;
+}
+
+/** The card that says what a tapped notification was about while its screen opens. */
+export function NotificationFeedbackModal(props: NotificationFeedbackModalProps) {
+  if (!props.visible || !props.type) return null;
+  return <FeedbackCard {...props} type={props.type} />;
+}
+
+function FeedbackCard({
+  type,
+  title,
+  body,
+  onDismiss,
+}: NotificationFeedbackModalProps & { type: NotificationFeedbackType }) {
+  const palette = useFeedbackPalette();
+  const scale = useAnimatedValue(0);
+  const opacity = useAnimatedValue(0);
+  const closing = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const latestDismiss = useRef(onDismiss);
+  useEffect(() => {
+    latestDismiss.current = onDismiss;
+  });
+
+  const close = () => {
+    if (closing.current) return;
+    closing.current = true;
+    if (timer.current) clearTimeout(timer.current);
+    Animated.parallel([
+      Animated.timing(scale, { toValue: 0, duration: 200, useNativeDriver }),
+      Animated.timing(opacity, { toValue: 0, duration: 200, useNativeDriver }),
+    ]).start(() => latestDismiss.current());
+  };
+
+  // Each new type comes up afresh with a full timer; new texts of the same type keep it.
+  useEffect(() => {
+    closing.current = false;
+    scale.setValue(0);
+    opacity.setValue(0);
+    Animated.parallel([
+      Animated.spring(scale, { toValue: 1, tension: 50, friction: 7, useNativeDriver }),
+      Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver }),
+    ]).start();
+    timer.current = setTimeout(close, NOTIFICATION_FEEDBACK_DURATION_MS);
+    return () => {
+      if (timer.current) clearTimeout(timer.current);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [type]);
+
+  useBackAction(BACK_LAYER.notification, close);
+
+  const look = NOTIFICATION_FEEDBACK_LOOK[type];
+  const texts = notificationFeedbackTexts(type, title, body);
+  return (
+    <View testID="notification-feedback" style={StyleSheet.absoluteFill}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        onPress={close}
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+      />
+      <View style={styles.center} pointerEvents="box-none">
+        <Animated.View style={[styles.container, { opacity }]}>
+          <Animated.View style={{ transform: [{ scale }] }}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`${texts.title}. ${texts.message}`}
+              onPress={close}
+              style={({ pressed }) => [
+                styles.card,
+                { backgroundColor: palette.card, opacity: pressed ? 0.95 : 1 },
+              ]}
+            >
+              <ScrollView
+                style={{ maxHeight: CARD_MAX_HEIGHT }}
+                contentContainerStyle={styles.content}
+                showsVerticalScrollIndicator={false}
+                bounces={false}
+              >
+                <View
+                  testID={`notification-feedback-icon-${look.icon}`}
+                  style={[styles.disc, { backgroundColor: tint(look.color, 0.2) }]}
+                >
+                  <Ionicons name={look.icon as IconName} size={32} color={look.color} />
+                </View>
+                <Text
+                  style={[styles.title, { color: palette.text }]}
+                  numberOfLines={3}
+                  adjustsFontSizeToFit
+                >
+                  {texts.title}
+                </Text>
+                <Text style={[styles.message, { color: palette.mutedText }]}>{texts.message}</Text>
+              </ScrollView>
+            </Pressable>
+          </Animated.View>
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: "rgba(0, 0, 0, 0.5)" },
+  center: {
+    position: "absolute",
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  container: { width: CARD_WIDTH, maxHeight: CARD_MAX_HEIGHT },
+  card: { borderRadius: 24, overflow: "hidden", maxHeight: CARD_MAX_HEIGHT },
+  content: { padding: 24, alignItems: "center" },
+  disc: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: "center",
+    justifyContent: "center",
+    marginBottom: 16,
+  },
+  title: { fontSize: 20, fontWeight: "700", textAlign: "center" },
+  message: { fontSize: 15, lineHeight: 21, textAlign: "center", marginTop: 8 },
+});
