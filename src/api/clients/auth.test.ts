@@ -14,7 +14,7 @@ jest.mock("@/platform/secureStorage", () => require("@/platform/secureStorage.fa
 let fake: ReturnType<typeof createFakeFetch>;
 const NOW = 1_700_000_000_000;
 
-function useAnswers(...answers: Parameters<typeof createFakeFetch>[0]) {
+function useAnswers(...answers: NonNullable<Parameters<typeof createFakeFetch>[0]>) {
   fake = createFakeFetch(answers);
   (apiClient as unknown as { fetchImpl: unknown }).fetchImpl = fake.fetch;
   global.fetch = fake.fetch;

@@ -81,7 +81,7 @@ describe("answers and failure kinds", () => {
     }
     if ("status" in expected) {
       expect((error as ApiError).status).toBe(expected.status);
-      expect((error as ApiError).response).toEqual(JSON.parse(JSON.stringify(answer.body)));
+      expect((error as ApiError).response).toEqual((answer as { body?: unknown }).body);
     }
   });
 
