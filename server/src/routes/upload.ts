@@ -21,7 +21,7 @@ export const UPLOADS_PATH = "/uploads";
 export const uploadRoutes: FastifyPluginAsync = async (app) => {
   const dir = app.config.uploadsDir;
   await app.register(multipart, {
-    limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 5, parts: 6, fieldSize: 1024 },
+    limits: { fileSize: MAX_IMAGE_BYTES, files: 2, fields: 5, parts: 7, fieldSize: 1024 },
   });
   app.testResetHooks.push(() => {
     if (!fs.existsSync(dir)) return;
@@ -34,23 +34,20 @@ export const uploadRoutes: FastifyPluginAsync = async (app) => {
     if (!request.isMultipart()) {
       throw badRequest('Send the image as multipart form data in a part named "file"');
     }
-    let file;
+    let data: Buffer | null = null;
     try {
-      file = await request.file();
+      for await (const part of request.parts()) {
+        if (part.type !== "file") continue;
+        if (part.fieldname !== "file" || data !== null) {
+          part.file.resume();
+          throw badRequest('Send exactly one image in a part named "file"');
+        }
+        data = await part.toBuffer();
+      }
     } catch (err) {
-      throw multipartError(err);
+      throw err instanceof HttpError ? err : multipartError(err);
     }
-    if (!file) throw badRequest('No file was sent: use a part named "file"');
-    if (file.fieldname !== "file") {
-      file.file.resume();
-      throw badRequest('The image must be sent in a part named "file"');
-    }
-    let data: Buffer;
-    try {
-      data = await file.toBuffer();
-    } catch (err) {
-      throw multipartError(err);
-    }
+    if (data === null) throw badRequest('No file was sent: use a part named "file"');
     if (data.length === 0) throw badRequest("The file is empty");
     const kind: ImageKind | null = detectImage(data);
     if (!kind) throw new HttpError(415, "Only JPEG, PNG, WebP or HEIC images can be uploaded");

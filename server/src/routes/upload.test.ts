@@ -1,0 +1,160 @@
+import fs from "node:fs";
+import path from "node:path";
+import {
+  createTestApp,
+  envelopeOf,
+  expectErrorEnvelope,
+  expectOk,
+  type TestApp,
+  type TestResponse,
+} from "../testing/testApp";
+import { signedInUser, type SignedInUser } from "../testing/signedInUser";
+
+let t: TestApp;
+let alice: SignedInUser;
+
+beforeAll(async () => {
+  t = await createTestApp();
+  alice = await signedInUser(t, "alice@example.com");
+});
+afterAll(() => t.close());
+
+const PNG = Buffer.from([
+  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 73, 72, 68, 82,
+]);
+const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from("JFIF-data")]);
+
+function multipart(parts: { name: string; filename?: string; type?: string; data: Buffer }[]) {
+  const boundary = "----testboundary7MA4YWxkTrZu0gW";
+  const chunks: Buffer[] = [];
+  for (const part of parts) {
+    const disposition = part.filename
+      ? `form-data; name="${part.name}"; filename="${part.filename}"`
+      : `form-data; name="${part.name}"`;
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: ${disposition}\r\n` +
+          (part.type ? `Content-Type: ${part.type}\r\n` : "") +
+          "\r\n",
+      ),
+      part.data,
+      Buffer.from("\r\n"),
+    );
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { body: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+function upload(
+  parts: Parameters<typeof multipart>[0],
+  headers: Record<string, string> = alice.headers,
+): Promise<TestResponse> {
+  const { body, contentType } = multipart(parts);
+  return t.request({
+    method: "POST",
+    url: "/api/v1/upload/image",
+    headers: { ...headers, "content-type": contentType },
+    payload: body,
+  });
+}
+
+function storedFiles(): string[] {
+  const dir = t.app.config.uploadsDir;
+  return fs.existsSync(dir) ? fs.readdirSync(dir) : [];
+}
+
+describe("image upload", () => {
+  it.each([
+    ["PNG", PNG, "image/png"],
+    ["JPEG", JPEG, "image/jpeg"],
+  ])("stores a %s and serves it back at the returned url", async (_label, data, type) => {
+    const result = expectOk(
+      await upload([{ name: "file", filename: "IMG_1.png", type: "image/png", data }]),
+      201,
+    );
+    expect(result.url).toMatch(new RegExp(`^${t.origin}/uploads/[0-9a-f]{32}\\.(png|jpg)$`));
+    const served = await t.request({ url: new URL(result.url).pathname });
+    expect(served.statusCode).toBe(200);
+    expect(served.headers["content-type"]).toBe(type);
+    expect(served.headers["x-content-type-options"]).toBe("nosniff");
+    expect(Buffer.from(served.body, "latin1").length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    [
+      "a text file named .jpg",
+      [{ name: "file", filename: "a.jpg", type: "image/jpeg", data: Buffer.from("not an image") }],
+      415,
+    ],
+    [
+      "an HTML page",
+      [
+        {
+          name: "file",
+          filename: "x.png",
+          type: "image/png",
+          data: Buffer.from("<html><script>1</script></html>"),
+        },
+      ],
+      415,
+    ],
+    [
+      "an empty file",
+      [{ name: "file", filename: "a.png", type: "image/png", data: Buffer.alloc(0) }],
+      400,
+    ],
+    [
+      "a part with another name",
+      [{ name: "photo", filename: "a.png", type: "image/png", data: PNG }],
+      400,
+    ],
+    [
+      "two files",
+      [
+        { name: "file", filename: "a.png", data: PNG },
+        { name: "file", filename: "b.png", data: PNG },
+      ],
+      400,
+    ],
+    [
+      "a picture over 10 MB",
+      [
+        {
+          name: "file",
+          filename: "big.png",
+          type: "image/png",
+          data: Buffer.concat([PNG, Buffer.alloc(10 * 1024 * 1024 + 1)]),
+        },
+      ],
+      413,
+    ],
+  ])("refuses %s and stores nothing", async (_label, parts, status) => {
+    const before = storedFiles();
+    const error = expectErrorEnvelope(await upload(parts), status);
+    expect(error.length).toBeGreaterThan(5);
+    expect(storedFiles()).toEqual(before);
+    expectOk(await t.json("GET", "/api/v1/health"));
+  });
+
+  it("refuses a JSON body and an upload without a token", async () => {
+    expectErrorEnvelope(await alice.call("POST", "/api/v1/upload/image", { file: "x" }), 400);
+    expectErrorEnvelope(await upload([{ name: "file", filename: "a.png", data: PNG }], {}), 401);
+  });
+
+  it.each([
+    "/uploads/..%2F..%2Fetc%2Fpasswd",
+    "/uploads/../package.json",
+    "/uploads/0123456789abcdef0123456789abcdef.exe",
+    "/uploads/0123456789abcdef0123456789abcdef.png",
+  ])("answers %s with a 404 envelope", async (url) => {
+    const res = await t.request({ url });
+    expect(res.statusCode).toBe(404);
+    expect(envelopeOf(res).success).toBe(false);
+  });
+
+  it("keeps stored files inside the uploads folder", () => {
+    for (const name of storedFiles()) {
+      expect(path.basename(name)).toMatch(/^[0-9a-f]{32}\.(png|jpg)$/);
+    }
+  });
+});
