@@ -1,7 +1,7 @@
 import { buildQueryString, pathSegment } from "@/lib/queryString";
 
 import { apiClient } from "../core/apiClient";
-import { loggedCall } from "./logged";
+import { listOf, loggedCall } from "./logged";
 import type {
   BudgetCategoryLimit,
   BudgetLimitRequest,
@@ -28,8 +28,8 @@ export const budgetApi = {
       failText: "Failed to get budget limits",
       failStatus: 400,
       digest: (limits) => [
-        limits?.length ?? 0,
-        (limits ?? []).map(({ category_id, category_name }) => ({ category_id, category_name })),
+        listOf(limits).length,
+        listOf(limits).map(({ category_id, category_name }) => ({ category_id, category_name })),
       ],
     });
   },

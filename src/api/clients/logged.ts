@@ -1,6 +1,11 @@
 import type { ApiEnvelope } from "../core/errors";
 import { dataOrErrorFirst } from "./result";
 
+/** A list for a log digest, whatever the backend sent. */
+export function listOf<T>(value: T[] | null | undefined): T[] {
+  return Array.isArray(value) ? value : [];
+}
+
 export interface LoggedCall<T> {
   tag: string;
   method: string;
@@ -34,7 +39,13 @@ export async function loggedCall<T>(call: LoggedCall<T>): Promise<T> {
       );
     }
     const data = dataOrErrorFirst(envelope, call.failText, call.failStatus);
-    console.log(`${tag} ${method} success:`, ...call.digest(data));
+    let digest: unknown[];
+    try {
+      digest = call.digest(data);
+    } catch {
+      digest = [data];
+    }
+    console.log(`${tag} ${method} success:`, ...digest);
     return data;
   } catch (error) {
     console.error(`${tag} ${method} error:`, error);

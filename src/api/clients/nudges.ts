@@ -1,7 +1,7 @@
 import { buildQueryString, pathSegment } from "@/lib/queryString";
 
 import { apiClient } from "../core/apiClient";
-import { loggedCall } from "./logged";
+import { listOf, loggedCall } from "./logged";
 import type { Nudge, NudgeHistoryPage, NudgeHistoryQuery, NudgeQuery } from "./nudges.types";
 
 export type * from "./nudges.types";
@@ -23,8 +23,8 @@ export const nudgeApi = {
       failText: "Failed to get nudges",
       failStatus: 400,
       digest: (nudges) => [
-        nudges?.length ?? 0,
-        (nudges ?? []).map(({ template_id, title, type }) => ({ template_id, title, type })),
+        listOf(nudges).length,
+        listOf(nudges).map(({ template_id, title, type }) => ({ template_id, title, type })),
       ],
     });
   },
