@@ -3,10 +3,11 @@ import fs from "node:fs";
 import path from "node:path";
 import cors from "@fastify/cors";
 import fastifyStatic from "@fastify/static";
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from "fastify";
+import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import { resolveOptions, type AppOptions, type ResolvedOptions } from "./config";
 import { openMigratedDatabase, type Database } from "./db";
 import { errorEnvelope } from "./http/envelope";
+import { isApiPath } from "./http/origin";
 import { routes } from "./routes";
 import { registerTestControls } from "./routes/testControls";
 
@@ -23,17 +24,6 @@ declare module "fastify" {
 
 const BODY_LIMIT = 1024 * 1024;
 
-/** True for paths that belong to the API or the test controls, never to the web app. */
-export function isApiPath(url: string): boolean {
-  const p = url.split("?")[0];
-  return p === "/api" || p.startsWith("/api/") || p === "/__test" || p.startsWith("/__test/");
-}
-
-/** The origin this request reached the server at, e.g. "http://127.0.0.1:8787". */
-export function ownOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
-
 /** Builds the app: database, envelope and error handling, CORS, routes and the web export. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const config = resolveOptions(options, () => randomBytes(48).toString("base64url"));
@@ -44,7 +34,20 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   }
 
   const app = Fastify({
-    logger: config.logger,
+    logger: config.logger
+      ? {
+          level: process.env.LOG_LEVEL || "info",
+          ...(options.logStream ? { stream: options.logStream } : {}),
+          serializers: {
+            // Query strings can hold one-time tokens (verification links): log the path only.
+            req: (req: { method: string; url: string; ip?: string }) => ({
+              method: req.method,
+              url: req.url.split("?")[0],
+              remoteAddress: req.ip,
+            }),
+          },
+        }
+      : false,
     bodyLimit: BODY_LIMIT,
     trustProxy: false,
   });

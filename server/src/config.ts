@@ -19,6 +19,8 @@ export interface AppOptions {
   /** Web origins allowed for CORS and as Google sign-in redirect targets. */
   webOrigins?: string[];
   logger?: boolean;
+  /** Where log lines go when logger is on (default: standard output). */
+  logStream?: NodeJS.WritableStream;
 }
 
 export interface ResolvedOptions {

@@ -241,3 +241,84 @@ export function insertProfile(
      VALUES (?, ?, ?, ?, ?, ?)`,
   ).run(userId, fields.name, fields.monthly_income, fields.financial_goal, at, at);
 }
+
+/** True when the failure is SQLite refusing a duplicate in a UNIQUE or PRIMARY KEY column. */
+export function isUniqueViolation(err: unknown): boolean {
+  const code = (err as { code?: unknown } | null)?.code;
+  return code === "SQLITE_CONSTRAINT_UNIQUE" || code === "SQLITE_CONSTRAINT_PRIMARYKEY";
+}
+
+export const RESET_TOKEN_TTL_MS = 60 * 60 * 1000;
+export const VERIFY_TOKEN_TTL_MS = 24 * 60 * 60 * 1000;
+export const OAUTH_CODE_TTL_MS = 5 * 60 * 1000;
+
+/** Issues a one-hour password-reset token for the user; only its hash is stored. */
+export function createPasswordReset(db: Database, userId: string): string {
+  const token = randomToken();
+  db.prepare(
+    "INSERT INTO password_resets (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)",
+  ).run(hashToken(token), userId, nowIso(), nowMs() + RESET_TOKEN_TTL_MS);
+  return token;
+}
+
+/** The user id of a usable (unused, unexpired) reset token, or null. */
+export function findPasswordReset(db: Database, token: string): string | null {
+  const row = db
+    .prepare("SELECT user_id, expires_at, used_at FROM password_resets WHERE token_hash = ?")
+    .get(hashToken(token)) as
+    { user_id: string; expires_at: number; used_at: string | null } | undefined;
+  if (!row || row.used_at !== null || row.expires_at <= nowMs()) return null;
+  return row.user_id;
+}
+
+/**
+ * Uses the reset token once: sets the new password hash, spends every open reset token of
+ * the user and signs out all sessions. False when the token was spent in the meantime.
+ */
+export function completePasswordReset(db: Database, token: string, passwordHash: string): boolean {
+  return db.transaction(() => {
+    const userId = findPasswordReset(db, token);
+    if (!userId) return false;
+    const at = nowIso();
+    db.prepare("UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL").run(
+      at,
+      userId,
+    );
+    db.prepare("UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?").run(
+      passwordHash,
+      at,
+      userId,
+    );
+    endAllSessions(db, userId);
+    return true;
+  })();
+}
+
+export function createEmailVerification(db: Database, userId: string): string {
+  const token = randomToken();
+  db.prepare(
+    "INSERT INTO email_verifications (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)",
+  ).run(hashToken(token), userId, nowIso(), nowMs() + VERIFY_TOKEN_TTL_MS);
+  return token;
+}
+
+/** Marks the address verified when the token is usable; returns the user or null. */
+export function completeEmailVerification(db: Database, token: string): UserRow | null {
+  return db.transaction(() => {
+    const row = db
+      .prepare("SELECT user_id, expires_at, used_at FROM email_verifications WHERE token_hash = ?")
+      .get(hashToken(token)) as
+      { user_id: string; expires_at: number; used_at: string | null } | undefined;
+    if (!row || row.used_at !== null || row.expires_at <= nowMs()) return null;
+    const at = nowIso();
+    db.prepare("UPDATE email_verifications SET used_at = ? WHERE token_hash = ?").run(
+      at,
+      hashToken(token),
+    );
+    db.prepare("UPDATE users SET email_verified = 1, updated_at = ? WHERE id = ?").run(
+      at,
+      row.user_id,
+    );
+    return findUserById(db, row.user_id) ?? null;
+  })();
+}

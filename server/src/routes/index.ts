@@ -1,12 +1,8 @@
 import type { FastifyPluginAsync } from "fastify";
+import { authRoutes } from "./auth";
 import { healthRoutes } from "./health";
-import { badgeRoutes } from "./badges";
-import { categoryRoutes } from "./categories";
-import { receiptRoutes } from "./receipts";
-import { reminderRoutes } from "./reminders";
-import { statisticsRoutes } from "./statistics";
-import { transactionRoutes } from "./transactions";
-import { uploadedImageRoutes, uploadRoutes } from "./upload";
+import { googleOAuthRoutes } from "./oauth";
+import { userRoutes } from "./users";
 
 export interface RouteEntry {
   prefix: string;
@@ -17,12 +13,7 @@ export interface RouteEntry {
 export const routes: RouteEntry[] = [
   // one line per area
   { prefix: "/api/v1", plugin: healthRoutes },
-  { prefix: "/api/v1", plugin: categoryRoutes },
-  { prefix: "/api/v1", plugin: transactionRoutes },
-  { prefix: "/api/v1", plugin: receiptRoutes },
-  { prefix: "/api/v1", plugin: uploadRoutes },
-  { prefix: "", plugin: uploadedImageRoutes },
-  { prefix: "/api/v1", plugin: reminderRoutes },
-  { prefix: "/api/v1", plugin: statisticsRoutes },
-  { prefix: "/api/v1", plugin: badgeRoutes },
+  { prefix: "/api/v1/auth", plugin: authRoutes },
+  { prefix: "/api/v1/auth/oauth/google", plugin: googleOAuthRoutes },
+  { prefix: "/api/v1/users", plugin: userRoutes },
 ];

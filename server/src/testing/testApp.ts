@@ -1,3 +1,4 @@
+import { randomUUID } from "node:crypto";
 import fs from "node:fs";
 import http from "node:http";
 import type { AddressInfo } from "node:net";
@@ -158,4 +159,23 @@ export function expectOk(res: TestResponse, status = 200): EnvelopeBody["data"] 
 
 export function bearer(token: string): Record<string, string> {
   return { authorization: `Bearer ${token}` };
+}
+
+/** Registers a fresh user through the API and returns the user and its session tokens. */
+export async function signUpUser(
+  t: TestApp,
+  email = `user-${randomUUID().slice(0, 8)}@example.com`,
+  password = "secret123",
+): Promise<{
+  user: { id: string; email: string; created_at: string };
+  session: { access_token: string; refresh_token: string; expires_in: number; token_type: string };
+  password: string;
+}> {
+  const res = await t.json("POST", "/api/v1/auth/register", {
+    email,
+    password,
+    confirmPassword: password,
+  });
+  const data = expectOk(res, 201);
+  return { ...data, password };
 }
