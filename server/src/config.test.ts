@@ -1,0 +1,80 @@
+import path from "node:path";
+import { DEFAULT_DATA_DIR, loadOptionsFromEnv, resolveOptions } from "./config";
+
+describe("loadOptionsFromEnv", () => {
+  it("uses the local defaults when nothing is set", () => {
+    const { options, listen } = loadOptionsFromEnv({});
+    expect(listen).toEqual({ port: 8787, host: "127.0.0.1" });
+    expect(options).toMatchObject({
+      dbPath: path.join(DEFAULT_DATA_DIR, "quorvel.sqlite"),
+      testControls: false,
+      webRoot: undefined,
+      jwtSecret: undefined,
+      requireEmailVerification: false,
+      dataDir: DEFAULT_DATA_DIR,
+    });
+    expect(options.webOrigins).toEqual(
+      expect.arrayContaining([
+        "http://localhost:8081",
+        "http://127.0.0.1:8787",
+        "http://localhost:8787",
+      ]),
+    );
+  });
+
+  it("reads every setting from the environment", () => {
+    const { options, listen } = loadOptionsFromEnv({
+      PORT: "0",
+      HOST: "0.0.0.0",
+      DATABASE_PATH: ":memory:",
+      TEST_CONTROLS: "1",
+      WEB_ROOT: "dist",
+      JWT_SECRET: "from-env",
+      ACCESS_TOKEN_TTL_SECONDS: "120",
+      REQUIRE_EMAIL_VERIFICATION: "1",
+      DATA_DIR: "/tmp/quorvel-data",
+      WEB_ORIGINS: "http://a.test:1/, http://b.test:2",
+    });
+    expect(listen).toEqual({ port: 0, host: "0.0.0.0" });
+    expect(options).toMatchObject({
+      dbPath: ":memory:",
+      testControls: true,
+      webRoot: path.resolve("dist"),
+      jwtSecret: "from-env",
+      accessTokenTtlSeconds: 120,
+      requireEmailVerification: true,
+      dataDir: "/tmp/quorvel-data",
+      webOrigins: ["http://a.test:1", "http://b.test:2"],
+    });
+  });
+
+  it.each([
+    [{ PORT: "http" }, /PORT/],
+    [{ PORT: "70000" }, /PORT/],
+    [{ ACCESS_TOKEN_TTL_SECONDS: "-5" }, /ACCESS_TOKEN_TTL_SECONDS/],
+    [{ ACCESS_TOKEN_TTL_SECONDS: "1.5" }, /ACCESS_TOKEN_TTL_SECONDS/],
+  ])("refuses %j", (env, message) => {
+    expect(() => loadOptionsFromEnv(env)).toThrow(message);
+  });
+
+  it.each([["0"], ["yes"], [""]])("keeps the test controls off for TEST_CONTROLS=%j", (value) => {
+    expect(loadOptionsFromEnv({ TEST_CONTROLS: value }).options.testControls).toBe(false);
+  });
+});
+
+describe("resolveOptions", () => {
+  it("only makes a signing key when none is given", () => {
+    const make = jest.fn(() => "generated");
+    expect(resolveOptions({ dbPath: ":memory:", jwtSecret: "given" }, make)).toMatchObject({
+      jwtSecret: "given",
+      jwtSecretGenerated: false,
+    });
+    expect(make).not.toHaveBeenCalled();
+    expect(resolveOptions({ dbPath: ":memory:" }, make)).toMatchObject({
+      jwtSecret: "generated",
+      jwtSecretGenerated: true,
+      accessTokenTtlSeconds: 3600,
+      outboxDir: path.join(DEFAULT_DATA_DIR, "outbox"),
+    });
+  });
+});
