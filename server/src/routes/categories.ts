@@ -12,6 +12,8 @@ import {
   requiredText,
   type Fields,
 } from "../domain/validation";
+import { BUILT_IN_CATEGORIES } from "../db/migrations/002_money";
+import type { Database } from "../db";
 import { conflict, forbidden, notFound, sendOk } from "../http/envelope";
 import { requireUser } from "../http/auth";
 
@@ -30,10 +32,26 @@ function sameName(a: string, b: string): boolean {
   return a.localeCompare(b, undefined, { sensitivity: "accent" }) === 0;
 }
 
+/** Puts back any missing built-in category, with its fixed id. */
+export function restoreBuiltInCategories(db: Database): void {
+  const insert = db.prepare(
+    `INSERT OR IGNORE INTO categories (id, user_id, name, type, icon, color_code, created_at, updated_at)
+     VALUES (?, NULL, ?, ?, ?, ?, ?, ?)`,
+  );
+  const at = "2024-01-01T00:00:00.000Z";
+  db.transaction(() => {
+    for (const c of BUILT_IN_CATEGORIES) {
+      insert.run(c.id, c.name, c.type, c.icon, c.color_code, at, at);
+    }
+  })();
+}
+
 /** Categories: the built-in set every user sees, plus the user's own. */
 export const categoryRoutes: FastifyPluginAsync = async (app) => {
   app.addHook("preHandler", requireUser);
   const db = app.db;
+  // The test controls' reset empties every table; the built-ins come back after it.
+  app.testResetHooks.push(() => restoreBuiltInCategories(db));
 
   function category(userId: string, rawId: unknown): CategoryRecord {
     const id = idParam(rawId);

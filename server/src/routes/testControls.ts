@@ -12,6 +12,7 @@ import { fixToday, fixedToday, isCalendarDay, resetClock, today } from "../domai
 import { clearOutbox, readMails } from "../domain/outbox";
 import { badRequest, conflict, errorEnvelope, sendOk } from "../http/envelope";
 import { optionalString, readBody, requireNumber, requireString } from "../http/validate";
+import { seedControlRoutes } from "./seedControl";
 
 /**
  * Controls for browser journeys and contract tests, under /__test. Registered only when
@@ -196,4 +197,5 @@ export async function registerTestControls(app: FastifyInstance): Promise<void> 
     },
     { prefix: "/__test" },
   );
+  await app.register(seedControlRoutes, { prefix: "/__test" });
 }
