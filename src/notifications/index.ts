@@ -1,0 +1,3 @@
+export * from "./NotificationService";
+export * from "./notificationRoutes";
+export * from "./localNotifications";
