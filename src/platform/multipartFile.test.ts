@@ -1,7 +1,10 @@
 import type { FilePart } from "@/api/clients/upload.types";
 
+// The linter resolves both to the web file; Jest takes the native one for "./multipartFile".
+/* eslint-disable import/no-duplicates */
 import { appendFilePart as appendNative } from "./multipartFile";
 import { appendFilePart as appendWeb } from "./multipartFile.web";
+/* eslint-enable import/no-duplicates */
 
 const file: FilePart = { uri: "file:///cache/IMG_1.png", name: "IMG_1.png", type: "image/png" };
 
