@@ -7,7 +7,12 @@ import {
   resetFakeNotifications,
 } from "@/platform/notifications.fake";
 
-import { navigationDelayFor, routeForNotification, wholeNumberParam } from "./notificationRoutes";
+import {
+  navigationDelayFor,
+  routeForNotification,
+  wholeNumberParam,
+  type NotificationPayload,
+} from "./notificationRoutes";
 import {
   delaySecondsUntil,
   maskPushToken,
@@ -45,7 +50,7 @@ function logged(text: string): boolean {
 }
 
 describe("where a tapped notification leads", () => {
-  it.each<[object | null, string, Record<string, string> | undefined]>([
+  it.each<[NotificationPayload | null, string, Record<string, string> | undefined]>([
     [{ type: "transaction", targetId: 42 }, "/(main)/transactions", { transactionId: "42" }],
     [{ type: "transaction", targetId: "17" }, "/(main)/transactions", { transactionId: "17" }],
     [{ type: "transaction" }, "/(main)/transactions", undefined],
@@ -103,7 +108,7 @@ describe("where a tapped notification leads", () => {
 describe("handleDeepLink", () => {
   beforeEach(() => jest.useFakeTimers());
 
-  it.each<[object, string, [string, string, string] | null, number, unknown]>([
+  it.each<[NotificationPayload, string, [string, string, string] | null, number, unknown]>([
     [
       { type: "goal" },
       "Goal!",
