@@ -2,6 +2,7 @@ import type { Migration } from "../migrate";
 import { accounts } from "./001_accounts";
 import { money } from "./002_money";
 import { remindersProgress } from "./003_reminders_progress";
+import { transactionTotals } from "./004_transaction_totals";
 
 /** Every migration, oldest first. Append new ones at the end; never reorder or edit applied ones. */
 export const migrations: Migration[] = [
@@ -9,4 +10,5 @@ export const migrations: Migration[] = [
   accounts,
   money,
   remindersProgress,
+  transactionTotals,
 ];
