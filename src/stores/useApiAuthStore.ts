@@ -275,3 +275,6 @@ export const useApiAuthStore = create<ApiAuthState>()(
     },
   ),
 );
+
+// Without a usable key-value store there is nothing to read back; restoring must not wait for it.
+if (!useApiAuthStore.persist.getOptions().storage) markHydrated();
