@@ -3,6 +3,7 @@ import { accounts } from "./001_accounts";
 import { money } from "./002_money";
 import { remindersProgress } from "./003_reminders_progress";
 import { transactionTotals } from "./004_transaction_totals";
+import { planning } from "./010_planning";
 
 /** Every migration, oldest first. Append new ones at the end; never reorder or edit applied ones. */
 export const migrations: Migration[] = [
@@ -11,4 +12,5 @@ export const migrations: Migration[] = [
   money,
   remindersProgress,
   transactionTotals,
+  planning,
 ];

@@ -1,0 +1,294 @@
+/**
+ * Income given to savings goals. An income transaction's allocations are one
+ * set that is replaced as a whole; together they never exceed its amount.
+ */
+import type { Database } from "better-sqlite3";
+import { notFound } from "../http/envelope";
+import { findGoalRow, heldCents, toGoal, type GoalStatus } from "./goals";
+import { fromCents, toCents } from "./money";
+import { percent } from "./ratios";
+import { InputError, isId, requiredAmount, type Fields } from "./validation";
+
+/** The most goals one request may name. */
+export const ALLOCATIONS_MAX = 100;
+/** The most unallocated income transactions one answer lists (the count covers all). */
+export const UNALLOCATED_LIST_MAX = 500;
+
+export interface AllocationEntry {
+  goalId: number;
+  amountCents: number;
+}
+
+/** Reads a list of {goal_id, amount}; each goal at most once, amounts above 0. */
+export function readAllocationList(value: unknown, key = "allocations"): AllocationEntry[] {
+  if (value === undefined || value === null) throw new InputError(`${key} is required`);
+  if (!Array.isArray(value)) throw new InputError(`${key} must be a list`);
+  if (value.length > ALLOCATIONS_MAX) {
+    throw new InputError(`${key} must hold at most ${ALLOCATIONS_MAX} entries`);
+  }
+  const seen = new Set<number>();
+  return value.map((raw, i) => {
+    if (raw === null || typeof raw !== "object" || Array.isArray(raw)) {
+      throw new InputError(`${key}[${i}] must be an object with goal_id and amount`);
+    }
+    const fields = raw as Fields;
+    if (!isId(fields.goal_id)) {
+      throw new InputError(`${key}[${i}].goal_id must be a positive whole number`);
+    }
+    if (seen.has(fields.goal_id)) {
+      throw new InputError(`${key} names goal ${fields.goal_id} more than once`);
+    }
+    seen.add(fields.goal_id);
+    const amount = requiredAmount(fields, "amount");
+    return { goalId: fields.goal_id, amountCents: toCents(amount) };
+  });
+}
+
+export interface GoalAllocation {
+  id: number;
+  transaction_id: number;
+  goal_id: number;
+  amount: number;
+  goal_title: string;
+  goal_icon: string;
+  goal_color: string;
+  created_at: string;
+}
+
+/** The allocations of one of the user's transactions, by goal id. */
+export function allocationsOf(
+  db: Database,
+  userId: string,
+  transactionId: number,
+): GoalAllocation[] {
+  const rows = db
+    .prepare(
+      `SELECT a.id, a.transaction_id, a.goal_id, a.amount_cents, a.created_at,
+              g.title, g.icon, g.color
+       FROM transaction_allocations a JOIN goals g ON g.id = a.goal_id
+       WHERE a.user_id = ? AND a.transaction_id = ?
+       ORDER BY a.goal_id`,
+    )
+    .all(userId, transactionId) as {
+    id: number;
+    transaction_id: number;
+    goal_id: number;
+    amount_cents: number;
+    created_at: string;
+    title: string;
+    icon: string;
+    color: string;
+  }[];
+  return rows.map((r) => ({
+    id: r.id,
+    transaction_id: r.transaction_id,
+    goal_id: r.goal_id,
+    amount: fromCents(r.amount_cents),
+    goal_title: r.title,
+    goal_icon: r.icon,
+    goal_color: r.color,
+    created_at: r.created_at,
+  }));
+}
+
+export interface UpdatedGoal {
+  id: number;
+  title: string;
+  target_amount: number;
+  current_saved: number;
+  progress_percentage: number;
+  status: GoalStatus;
+  just_completed: boolean;
+}
+
+/** What a write did to a goal: its figures after, and whether it just reached its target. */
+export function updatedGoal(
+  db: Database,
+  userId: string,
+  goalId: number,
+  heldBefore: number,
+  today: string,
+): UpdatedGoal {
+  const row = findGoalRow(db, userId, goalId);
+  if (!row) throw notFound("Goal not found");
+  const goal = toGoal(row, today);
+  const held = heldCents(row);
+  return {
+    id: goal.id,
+    title: goal.title,
+    target_amount: goal.target_amount,
+    current_saved: goal.current_saved,
+    progress_percentage: percent(held, row.target_cents),
+    status: goal.status,
+    just_completed: heldBefore < row.target_cents && held >= row.target_cents,
+  };
+}
+
+interface IncomeRow {
+  id: number;
+  type: string;
+  amount_cents: number;
+}
+
+function ownIncome(db: Database, userId: string, transactionId: number): IncomeRow {
+  const row = db
+    .prepare("SELECT id, type, amount_cents FROM transactions WHERE id = ? AND user_id = ?")
+    .get(transactionId, userId) as IncomeRow | undefined;
+  if (!row) throw notFound("Transaction not found");
+  if (row.type !== "income") {
+    throw new InputError("Only income transactions can be allocated to goals");
+  }
+  return row;
+}
+
+/** Checks that every goal is the user's; a goal of anyone else is not found. */
+export function heldBefore(db: Database, userId: string, goalIds: number[]): Map<number, number> {
+  const held = new Map<number, number>();
+  for (const id of goalIds) {
+    const row = findGoalRow(db, userId, id);
+    if (!row) throw notFound(`Goal ${id} not found`);
+    held.set(id, heldCents(row));
+  }
+  return held;
+}
+
+/**
+ * Replaces the income's allocations by `entries` (an empty list removes them
+ * all) and answers every goal whose share changed. Run inside a transaction.
+ */
+export function replaceAllocations(
+  db: Database,
+  userId: string,
+  transactionId: number,
+  entries: AllocationEntry[],
+  at: string,
+  today: string,
+): UpdatedGoal[] {
+  const income = ownIncome(db, userId, transactionId);
+  const total = entries.reduce((sum, e) => sum + e.amountCents, 0);
+  if (total > income.amount_cents) {
+    throw new InputError(
+      `Total allocation (${fromCents(total)}) exceeds the transaction amount (${fromCents(income.amount_cents)})`,
+    );
+  }
+  const old = new Map(
+    (
+      db
+        .prepare(
+          "SELECT goal_id, amount_cents FROM transaction_allocations WHERE transaction_id = ? AND user_id = ?",
+        )
+        .all(transactionId, userId) as { goal_id: number; amount_cents: number }[]
+    ).map((r) => [r.goal_id, r.amount_cents]),
+  );
+  const wanted = new Map(entries.map((e) => [e.goalId, e.amountCents]));
+  const touched = [...new Set([...old.keys(), ...wanted.keys()])]
+    .filter((id) => old.get(id) !== wanted.get(id))
+    .sort((a, b) => a - b);
+  // Goals that keep their share are checked too: a goal named must be the user's.
+  const before = heldBefore(db, userId, [...new Set([...touched, ...wanted.keys()])]);
+
+  db.prepare("DELETE FROM transaction_allocations WHERE transaction_id = ? AND user_id = ?").run(
+    transactionId,
+    userId,
+  );
+  const insert = db.prepare(
+    `INSERT INTO transaction_allocations (user_id, transaction_id, goal_id, amount_cents, created_at)
+     VALUES (?, ?, ?, ?, ?)`,
+  );
+  for (const e of entries) insert.run(userId, transactionId, e.goalId, e.amountCents, at);
+  const stamp = db.prepare("UPDATE goals SET updated_at = ? WHERE id = ? AND user_id = ?");
+  for (const id of touched) stamp.run(at, id, userId);
+  return touched.map((id) => updatedGoal(db, userId, id, before.get(id) as number, today));
+}
+
+/**
+ * Keeps an income's allocations within its amount after the income was
+ * changed: an income that became an expense loses them all; a lowered amount
+ * takes back from the largest goal ids first. Run inside the change's transaction.
+ */
+export function fitAllocations(db: Database, userId: string, transactionId: number): void {
+  const tx = db
+    .prepare("SELECT type, amount_cents FROM transactions WHERE id = ? AND user_id = ?")
+    .get(transactionId, userId) as { type: string; amount_cents: number } | undefined;
+  if (!tx) return;
+  if (tx.type !== "income") {
+    db.prepare("DELETE FROM transaction_allocations WHERE transaction_id = ? AND user_id = ?").run(
+      transactionId,
+      userId,
+    );
+    return;
+  }
+  const rows = db
+    .prepare(
+      "SELECT id, amount_cents FROM transaction_allocations WHERE transaction_id = ? AND user_id = ? ORDER BY goal_id",
+    )
+    .all(transactionId, userId) as { id: number; amount_cents: number }[];
+  let left = tx.amount_cents;
+  for (const row of rows) {
+    const keep = Math.max(0, Math.min(row.amount_cents, left));
+    left -= keep;
+    if (keep === row.amount_cents) continue;
+    if (keep === 0) db.prepare("DELETE FROM transaction_allocations WHERE id = ?").run(row.id);
+    else
+      db.prepare("UPDATE transaction_allocations SET amount_cents = ? WHERE id = ?").run(
+        keep,
+        row.id,
+      );
+  }
+}
+
+export interface UnallocatedTransaction {
+  id: number;
+  amount: number;
+  description: string;
+  transaction_date: string;
+  currency: string;
+  created_at: string;
+  allocated_amount: number;
+  remaining_amount: number;
+}
+
+export interface UnallocatedIncome {
+  transactions: UnallocatedTransaction[];
+  transaction_count: number;
+  total_unallocated: number;
+}
+
+/** Income transactions with money not yet given to goals, newest first. */
+export function unallocatedIncome(db: Database, userId: string): UnallocatedIncome {
+  const rows = db
+    .prepare(
+      `SELECT t.id, t.amount_cents, t.description, t.transaction_date, t.currency, t.created_at,
+              COALESCE(SUM(a.amount_cents), 0) AS allocated_cents
+       FROM transactions t
+       LEFT JOIN transaction_allocations a ON a.transaction_id = t.id
+       WHERE t.user_id = ? AND t.type = 'income'
+       GROUP BY t.id
+       HAVING allocated_cents < t.amount_cents
+       ORDER BY t.transaction_date DESC, t.id DESC`,
+    )
+    .all(userId) as {
+    id: number;
+    amount_cents: number;
+    description: string;
+    transaction_date: string;
+    currency: string;
+    created_at: string;
+    allocated_cents: number;
+  }[];
+  const remaining = rows.reduce((sum, r) => sum + r.amount_cents - r.allocated_cents, 0);
+  return {
+    transactions: rows.slice(0, UNALLOCATED_LIST_MAX).map((r) => ({
+      id: r.id,
+      amount: fromCents(r.amount_cents),
+      description: r.description,
+      transaction_date: r.transaction_date,
+      currency: r.currency,
+      created_at: r.created_at,
+      allocated_amount: fromCents(r.allocated_cents),
+      remaining_amount: fromCents(r.amount_cents - r.allocated_cents),
+    })),
+    transaction_count: rows.length,
+    total_unallocated: fromCents(remaining),
+  };
+}
