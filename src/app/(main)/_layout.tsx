@@ -1,0 +1,1 @@
+export { MainTabLayout as default } from "@/screens/MainTabLayout";

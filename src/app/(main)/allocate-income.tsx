@@ -1,0 +1,1 @@
+export { AllocateIncomeScreen as default } from "@/screens/AllocateIncomeScreen";

@@ -1,0 +1,1 @@
+export { CurrencySettingsScreen as default } from "@/screens/CurrencySettingsScreen";

@@ -1,0 +1,1 @@
+export { ExportedFilesScreen as default } from "@/screens/ExportedFilesScreen";

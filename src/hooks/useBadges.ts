@@ -1,0 +1,94 @@
+import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+
+import { badgeApi, type BadgeAwardResult, type GamificationResult } from "@/api";
+import { useGamification } from "@/components/feedback/GamificationProvider";
+
+import { QUERY_KEYS as STATISTICS_KEYS } from "./useStatistics";
+
+const BADGE_KEYS = {
+  all: ["badges"] as const,
+  earned: ["badges", "earned"] as const,
+  progress: ["badges", "progress"] as const,
+};
+
+const BADGE_PROGRESS_STALE_MS = 120_000;
+
+export function useBadges() {
+  return useQuery({ queryKey: BADGE_KEYS.all, queryFn: () => badgeApi.getAll() });
+}
+
+export function useEarnedBadges() {
+  return useQuery({ queryKey: BADGE_KEYS.earned, queryFn: () => badgeApi.getEarned() });
+}
+
+export function useBadgeProgress() {
+  return useQuery({
+    queryKey: BADGE_KEYS.progress,
+    queryFn: () => badgeApi.getProgress(),
+    staleTime: BADGE_PROGRESS_STALE_MS,
+  });
+}
+
+function useInvalidateUserBadges() {
+  const queryClient = useQueryClient();
+  // Both are marked stale at once, in this order; the promise settles when both have refetched.
+  return () =>
+    Promise.all([
+      queryClient.invalidateQueries({ queryKey: BADGE_KEYS.earned }),
+      queryClient.invalidateQueries({ queryKey: BADGE_KEYS.progress }),
+    ]);
+}
+
+export function useAwardBadge() {
+  const invalidate = useInvalidateUserBadges();
+  return useMutation({
+    mutationFn: (badgeId: number | string) => badgeApi.awardBadge(badgeId),
+    onSuccess: invalidate,
+  });
+}
+
+export function useMarkBadgeSeen() {
+  const invalidate = useInvalidateUserBadges();
+  return useMutation({
+    mutationFn: (badgeId: number | string) => badgeApi.markAsSeen(badgeId),
+    onSuccess: invalidate,
+  });
+}
+
+/** The celebration a server-side award earns: the badges' points as XP, never a level-up. */
+export function toGamificationResult(award: BadgeAwardResult): GamificationResult | null {
+  const badges = award.badges_awarded ?? [];
+  if (badges.length === 0) return null;
+  return {
+    xp_gained: badges.reduce((sum, badge) => sum + (badge.xp_reward ?? 0), 0),
+    new_xp_total: 0,
+    level_up: false,
+    new_level: null,
+    badges_earned: badges,
+  };
+}
+
+/** Asks the backend to award whatever the user has earned, and celebrates what it awarded. */
+export function useCheckAndAwardBadges() {
+  const queryClient = useQueryClient();
+  const { handleGamificationResponse } = useGamification();
+  return useMutation({
+    mutationFn: () => badgeApi.checkAndAward(),
+    onSuccess: async (award) => {
+      const result = toGamificationResult(award);
+      if (result) {
+        // After this step has finished, so the caller's own dialogs come first.
+        setTimeout(
+          () =>
+            handleGamificationResponse(result as Parameters<typeof handleGamificationResponse>[0]),
+          0,
+        );
+      }
+      await Promise.all([
+        queryClient.invalidateQueries({ queryKey: BADGE_KEYS.earned }),
+        queryClient.invalidateQueries({ queryKey: BADGE_KEYS.progress }),
+        queryClient.invalidateQueries({ queryKey: STATISTICS_KEYS.statistics }),
+      ]);
+    },
+  });
+}

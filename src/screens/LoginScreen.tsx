@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from "@/components/ui/PlaceholderScreen";
+
+export function LoginScreen() {
+  return <PlaceholderScreen title="Sign In" />;
+}

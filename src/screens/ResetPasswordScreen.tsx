@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from "@/components/ui/PlaceholderScreen";
+
+export function ResetPasswordScreen() {
+  return <PlaceholderScreen title="Reset Password" />;
+}

@@ -1,0 +1,83 @@
+import "../../global.css";
+
+import { ActionSheetProvider } from "@expo/react-native-action-sheet";
+import { BottomSheetModalProvider } from "@gorhom/bottom-sheet";
+import { QueryClientProvider } from "@tanstack/react-query";
+import { Stack, ThemeProvider } from "expo-router";
+import { StatusBar } from "expo-status-bar";
+import * as WebBrowser from "expo-web-browser";
+import { useEffect } from "react";
+import { StyleSheet } from "react-native";
+import { GestureHandlerRootView } from "react-native-gesture-handler";
+
+import { GamificationProvider } from "@/components/feedback/GamificationProvider";
+import { ThemeToggle } from "@/components/ui/ThemeToggle";
+import { useColorScheme, useInitialAndroidBarSync } from "@/hooks/useColorScheme";
+import { bindQueryFocusToAppState } from "@/lib/appFocus";
+import { initializeApp } from "@/lib/initializeApp";
+import { NAV_THEME } from "@/lib/navTheme";
+import { queryClient } from "@/lib/queryClient";
+
+// Completes a Google sign-in that was waiting for this page, before any screen is drawn.
+WebBrowser.maybeCompleteAuthSession();
+
+export { ErrorBoundary } from "expo-router";
+
+const SIGN_IN_SCREEN_OPTIONS = { headerShown: false, gestureEnabled: false } as const;
+
+/** The root layout: the app-wide providers around the root stack. */
+export function Layout() {
+  useInitialAndroidBarSync();
+  const { colorScheme, isDarkColorScheme } = useColorScheme();
+
+  useEffect(() => {
+    void initializeApp();
+    return bindQueryFocusToAppState();
+  }, []);
+
+  return (
+    <>
+      <StatusBar key={`status-bar-${colorScheme}`} style={isDarkColorScheme ? "light" : "dark"} />
+      <QueryClientProvider client={queryClient}>
+        <GamificationProvider>
+          <GestureHandlerRootView style={styles.root}>
+            <BottomSheetModalProvider>
+              <ActionSheetProvider>
+                <ThemeProvider value={NAV_THEME[colorScheme]}>
+                  <RootStack />
+                </ThemeProvider>
+              </ActionSheetProvider>
+            </BottomSheetModalProvider>
+          </GestureHandlerRootView>
+        </GamificationProvider>
+      </QueryClientProvider>
+    </>
+  );
+}
+
+/** The screens of the root stack and their options; other routes take the defaults. */
+export function RootStack() {
+  return (
+    <Stack screenOptions={{ animation: "ios_from_right" }}>
+      <Stack.Screen name="welcome" options={SIGN_IN_SCREEN_OPTIONS} />
+      <Stack.Screen name="onboarding" options={SIGN_IN_SCREEN_OPTIONS} />
+      <Stack.Screen name="login" options={SIGN_IN_SCREEN_OPTIONS} />
+      <Stack.Screen name="signup" options={SIGN_IN_SCREEN_OPTIONS} />
+      <Stack.Screen name="forgot-password" options={SIGN_IN_SCREEN_OPTIONS} />
+      <Stack.Screen name="(main)" options={{ headerShown: false }} />
+      <Stack.Screen
+        name="modal"
+        options={{
+          presentation: "modal",
+          animation: "fade_from_bottom",
+          title: "Settings",
+          headerRight: () => <ThemeToggle />,
+        }}
+      />
+    </Stack>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});
