@@ -114,10 +114,16 @@ describe("sign-in through the hooks", () => {
     answer({ status: 200, body: envelope({ user }) });
     const { result } = renderHook(() => useSignUpMutation(), { wrapper });
 
-    await act(() =>
-      result.current.mutateAsync({ email: user.email, password: "pw", confirmPassword: "pw" }),
-    );
-    expect(result.current.isSuccess).toBe(true);
+    let data: unknown;
+    await act(async () => {
+      data = await result.current.mutateAsync({
+        email: user.email,
+        password: "pw",
+        confirmPassword: "pw",
+      });
+    });
+    expect(data).toEqual({ user });
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(useApiAuthStore.getState()).toMatchObject({ user: null, isAuthenticated: false });
   });
 });
