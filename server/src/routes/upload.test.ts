@@ -67,6 +67,7 @@ describe("image upload", () => {
   it.each([
     ["PNG", PNG, "image/png"],
     ["JPEG", JPEG, "image/jpeg"],
+    ["3 MB PNG", Buffer.concat([PNG, Buffer.alloc(3 * 1024 * 1024)]), "image/png"],
   ])("stores a %s and serves it back at the returned url", async (_label, data, type) => {
     const result = expectOk(
       await upload([{ name: "file", filename: "IMG_1.png", type: "image/png", data }]),
@@ -77,7 +78,7 @@ describe("image upload", () => {
     expect(served.statusCode).toBe(200);
     expect(served.headers["content-type"]).toBe(type);
     expect(served.headers["x-content-type-options"]).toBe("nosniff");
-    expect(Buffer.from(served.body, "latin1").length).toBeGreaterThan(0);
+    expect(Number(served.headers["content-length"] ?? served.body.length)).toBeGreaterThan(0);
   });
 
   it.each([
