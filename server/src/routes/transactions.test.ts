@@ -259,6 +259,33 @@ describe("listing and totals", () => {
     expect(expectOk(await bob.call("GET", "/api/v1/transactions/stats")).expense_count).toBe(1);
   });
 
+  it("does not let another user file a transaction under the first user's own category", async () => {
+    const own = expectOk(
+      await alice.call("POST", "/api/v1/categories", {
+        name: "Hobbies",
+        type: "expense",
+        color_code: "#123123",
+      }),
+      201,
+    );
+    const before = tableCounts(t, TABLES);
+    const error = expectErrorEnvelope(
+      await bob.call("POST", "/api/v1/transactions", { ...lunch, category_id: own.id }),
+      400,
+    );
+    expect(error).toMatch(/category_id/);
+    expect(tableCounts(t, TABLES)).toEqual(before);
+    expect(expectOk(await bob.call("GET", `/api/v1/transactions?category_id=${own.id}`))).toEqual(
+      [],
+    );
+    expect(
+      expectOk(
+        await alice.call("POST", "/api/v1/transactions", { ...lunch, category_id: own.id }),
+        201,
+      ).categories,
+    ).toMatchObject({ id: own.id, name: "Hobbies", user_id: alice.id });
+  });
+
   it.each([
     "?limit=0",
     "?limit=-1",
