@@ -254,41 +254,79 @@ export interface UnallocatedIncome {
   total_unallocated: number;
 }
 
-/** Income transactions with money not yet given to goals, newest first. */
-export function unallocatedIncome(db: Database, userId: string): UnallocatedIncome {
+/** Cents allocated per income transaction of the user (only those with allocations). */
+function allocatedByTransaction(db: Database, userId: string): Map<number, number> {
   const rows = db
     .prepare(
-      `SELECT t.id, t.amount_cents, t.description, t.transaction_date, t.currency, t.created_at,
-              COALESCE(SUM(a.amount_cents), 0) AS allocated_cents
-       FROM transactions t
-       LEFT JOIN transaction_allocations a ON a.transaction_id = t.id
-       WHERE t.user_id = ? AND t.type = 'income'
-       GROUP BY t.id
-       HAVING allocated_cents < t.amount_cents
-       ORDER BY t.transaction_date DESC, t.id DESC`,
+      `SELECT transaction_id, SUM(amount_cents) AS cents FROM transaction_allocations
+       WHERE user_id = ? GROUP BY transaction_id`,
     )
-    .all(userId) as {
+    .all(userId) as { transaction_id: number; cents: number }[];
+  return new Map(rows.map((r) => [r.transaction_id, r.cents]));
+}
+
+/** How many income transactions still have money to allocate. */
+export function unallocatedCount(db: Database, userId: string): number {
+  const allocated = allocatedByTransaction(db, userId);
+  const incomes = (
+    db
+      .prepare("SELECT COUNT(*) AS n FROM transactions WHERE user_id = ? AND type = 'income'")
+      .get(userId) as { n: number }
+  ).n;
+  if (allocated.size === 0) return incomes;
+  const amounts = db.prepare(
+    "SELECT amount_cents FROM transactions WHERE id = ? AND user_id = ? AND type = 'income'",
+  );
+  let full = 0;
+  for (const [id, cents] of allocated) {
+    const row = amounts.get(id, userId) as { amount_cents: number } | undefined;
+    if (row && cents >= row.amount_cents) full += 1;
+  }
+  return incomes - full;
+}
+
+/** Income transactions with money not yet given to goals, newest first. */
+export function unallocatedIncome(db: Database, userId: string): UnallocatedIncome {
+  const allocated = allocatedByTransaction(db, userId);
+  const rows = db
+    .prepare(
+      `SELECT id, amount_cents, description, transaction_date, currency, created_at
+       FROM transactions
+       WHERE user_id = ? AND type = 'income'
+       ORDER BY transaction_date DESC, id DESC`,
+    )
+    .iterate(userId) as IterableIterator<{
     id: number;
     amount_cents: number;
     description: string;
     transaction_date: string;
     currency: string;
     created_at: string;
-    allocated_cents: number;
-  }[];
-  const remaining = rows.reduce((sum, r) => sum + r.amount_cents - r.allocated_cents, 0);
+  }>;
+  const transactions: UnallocatedTransaction[] = [];
+  let count = 0;
+  let remainingCents = 0;
+  for (const r of rows) {
+    const given = allocated.get(r.id) ?? 0;
+    if (given >= r.amount_cents) continue;
+    count += 1;
+    remainingCents += r.amount_cents - given;
+    if (transactions.length < UNALLOCATED_LIST_MAX) {
+      transactions.push({
+        id: r.id,
+        amount: fromCents(r.amount_cents),
+        description: r.description,
+        transaction_date: r.transaction_date,
+        currency: r.currency,
+        created_at: r.created_at,
+        allocated_amount: fromCents(given),
+        remaining_amount: fromCents(r.amount_cents - given),
+      });
+    }
+  }
   return {
-    transactions: rows.slice(0, UNALLOCATED_LIST_MAX).map((r) => ({
-      id: r.id,
-      amount: fromCents(r.amount_cents),
-      description: r.description,
-      transaction_date: r.transaction_date,
-      currency: r.currency,
-      created_at: r.created_at,
-      allocated_amount: fromCents(r.allocated_cents),
-      remaining_amount: fromCents(r.amount_cents - r.allocated_cents),
-    })),
-    transaction_count: rows.length,
-    total_unallocated: fromCents(remaining),
+    transactions,
+    transaction_count: count,
+    total_unallocated: fromCents(remainingCents),
   };
 }

@@ -6,7 +6,7 @@ import type { Database } from "better-sqlite3";
 import { monthBudget, totalsIn } from "./budgets";
 import { addDays, daysBetween, monthRange } from "./dates";
 import { goalRows, goalStatus, heldCents } from "./goals";
-import { unallocatedIncome } from "./allocations";
+import { unallocatedCount } from "./allocations";
 import { streaks } from "./progress";
 
 export type NudgeType = "info" | "warning" | "success" | "encouragement" | "reminder";
@@ -316,7 +316,7 @@ export function nudgeFacts(db: Database, userId: string, today: string): NudgeFa
       .map((g) => ({ title: g.title, daysLeft: daysBetween(today, g.deadline) }))
       .filter((g) => g.daysLeft <= GOAL_DUE_DAYS)
       .sort((a, b) => a.daysLeft - b.daysLeft),
-    unallocatedCount: transactionCount === 0 ? 0 : unallocatedIncome(db, userId).transaction_count,
+    unallocatedCount: active.length === 0 ? 0 : unallocatedCount(db, userId),
     streak: streaks(db, userId, today).current_streak,
   };
 }

@@ -34,6 +34,13 @@ describe("presetRange", () => {
 });
 
 describe("buckets", () => {
+  it("labels a week cut short by the range after its Monday", () => {
+    expect(buckets({ start: "2024-06-01", end: "2024-06-03" }, "weekly")).toEqual([
+      { date: "2024-06-01", end: "2024-06-02", label: "Week 4, May 2024" },
+      { date: "2024-06-03", end: "2024-06-03", label: "Week 1, Jun 2024" },
+    ]);
+  });
+
   it("cuts weeks to the range and starts each on its Monday", () => {
     expect(buckets({ start: "2024-12-18", end: "2025-01-01" }, "weekly")).toEqual([
       { date: "2024-12-18", end: "2024-12-22", label: "Week 3, Dec 2024" },

@@ -96,7 +96,7 @@ export function dayLabel(day: string): string {
   return `${MONTHS[p.month - 1]} ${p.day}, ${p.year}`;
 }
 
-/** "Week 3, Dec 2024": the week's place in the month its first day falls in. */
+/** "Week 3, Dec 2024": the place of the week (named by its Monday) in that Monday's month. */
 export function weekLabel(day: string): string {
   const p = parseDate(day)!;
   return `Week ${Math.ceil(p.day / 7)}, ${MONTHS[p.month - 1]} ${p.year}`;
@@ -110,7 +110,8 @@ export function monthLabel(day: string): string {
 
 /**
  * The points of a range, oldest first. Weeks and months are cut to the range,
- * so a point's `date` is its first day inside the range.
+ * so a point's `date` is its first day inside the range; a week keeps the
+ * label of its Monday.
  */
 export function buckets(range: DateRange, granularity: Granularity): Bucket[] {
   const list: Bucket[] = [];
@@ -134,7 +135,7 @@ export function buckets(range: DateRange, granularity: Granularity): Bucket[] {
       end = `${start.slice(0, 8)}${String(daysInMonth(y, m)).padStart(2, "0")}`;
     }
     if (end > range.end) end = range.end;
-    const label = granularity === "weekly" ? weekLabel(start) : monthLabel(start);
+    const label = granularity === "weekly" ? weekLabel(mondayOf(start)) : monthLabel(start);
     list.push({ date: start, end, label });
     start = addDays(end, 1);
   }
