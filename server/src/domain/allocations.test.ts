@@ -1,0 +1,73 @@
+import type { Database } from "better-sqlite3";
+import { openMigratedDatabase } from "../db";
+import { createUser } from "./accounts";
+import {
+  allocationsOf,
+  fitAllocations,
+  replaceAllocations,
+  unallocatedIncome,
+} from "./allocations";
+
+const AT = "2024-06-15T10:00:00.000Z";
+let db: Database;
+let userId: string;
+let incomeId: number;
+let goals: number[];
+
+beforeEach(async () => {
+  db = openMigratedDatabase(":memory:");
+  userId = (await createUser(db, { email: "a@example.com", password: null, emailVerified: true }))
+    .id;
+  incomeId = Number(
+    db
+      .prepare(
+        `INSERT INTO transactions (user_id, amount_cents, description, transaction_date, type, currency, created_at, updated_at)
+         VALUES (?, 100000, 'Salary', '2024-06-01', 'income', 'PHP', ?, ?)`,
+      )
+      .run(userId, AT, AT).lastInsertRowid,
+  );
+  goals = [1, 2, 3].map((n) =>
+    Number(
+      db
+        .prepare(
+          `INSERT INTO goals (user_id, title, target_cents, deadline, icon, color, goal_type, created_at, updated_at)
+           VALUES (?, ?, 50000, '2024-12-31', 'flag', '#3B82F6', 'custom', ?, ?)`,
+        )
+        .run(userId, `Goal ${n}`, AT, AT).lastInsertRowid,
+    ),
+  );
+  replaceAllocations(
+    db,
+    userId,
+    incomeId,
+    goals.map((goalId) => ({ goalId, amountCents: 30000 })),
+    AT,
+    "2024-06-15",
+  );
+});
+afterEach(() => db.close());
+
+function shares(): number[] {
+  return allocationsOf(db, userId, incomeId).map((a) => a.amount);
+}
+
+describe("fitAllocations", () => {
+  it.each([
+    ["an unchanged income keeps every share", 100000, [300, 300, 300]],
+    ["a lowered income takes back from the last goals first", 45000, [300, 150]],
+    ["an income lowered to the first share keeps only that one", 30000, [300]],
+  ])("%s", (_label, cents, expected) => {
+    db.prepare("UPDATE transactions SET amount_cents = ? WHERE id = ?").run(cents, incomeId);
+    fitAllocations(db, userId, incomeId);
+    expect(shares()).toEqual(expected);
+    expect(unallocatedIncome(db, userId).transaction_count).toBe(cents > 90000 ? 1 : 0);
+  });
+
+  it("drops every share of an income that became an expense", () => {
+    db.prepare("UPDATE transactions SET type = 'expense', amount_cents = -5000 WHERE id = ?").run(
+      incomeId,
+    );
+    fitAllocations(db, userId, incomeId);
+    expect(shares()).toEqual([]);
+  });
+});
