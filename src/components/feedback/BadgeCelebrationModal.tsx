@@ -3,12 +3,13 @@ import type { ComponentProps } from "react";
 import { useEffect, useRef } from "react";
 import { Animated, Pressable, StyleSheet, Text, useAnimatedValue, View } from "react-native";
 
+import type { Badge } from "@/api";
+import { useMarkBadgeSeen } from "@/hooks/useBadges";
+
 import { BACK_LAYER, useBackAction } from "./BackActionLayers";
 import { tierLook } from "./badgeTiers";
 import { useFeedbackPalette, useNativeDriver } from "./feedbackTheme";
 import { useGamification } from "./GamificationProvider";
-import type { FeedbackBadge } from "./types";
-import { useBadgeSeen } from "./useBadgeSeen";
 
 export const BADGE_DURATION_MS = 3000;
 
@@ -22,9 +23,9 @@ export function BadgeCelebrationModal() {
   return <BadgeCard badge={badge} />;
 }
 
-function BadgeCard({ badge }: { badge: FeedbackBadge }) {
+function BadgeCard({ badge }: { badge: Badge }) {
   const { dismissBadge } = useGamification();
-  const markSeen = useBadgeSeen();
+  const markSeen = useMarkBadgeSeen();
   const palette = useFeedbackPalette();
   const fade = useAnimatedValue(0);
   const scale = useAnimatedValue(0);

@@ -1,18 +1,16 @@
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { useEffect } from "react";
 import { BackHandler, Text } from "react-native";
+
+import { badgeApi } from "@/api";
 
 import { GamificationProvider, useGamification } from "./GamificationProvider";
 import type { GamificationContextValue } from "./GamificationProvider";
 import type { FeedbackBadge, FeedbackGamificationResult } from "./types";
 
-const mockMarkSeen = jest.fn();
-jest.mock("./useBadgeSeen", () => ({
-  useBadgeSeen: () => ({ mutate: mockMarkSeen }),
-}));
-
 let feedback: GamificationContextValue;
+let mockMarkSeen: jest.SpyInstance;
 function Probe() {
   const value = useGamification();
   useEffect(() => {
@@ -39,8 +37,17 @@ function advance(ms: number) {
   });
 }
 
+/** `tier` is a text: the backend may send a tier this app does not know yet. */
 function badge(id: number, name: string, tier = "gold", xp = 50): FeedbackBadge {
-  return { id, name, description: `${name} description`, icon: "ribbon", tier, xp_reward: xp };
+  const record = {
+    id,
+    name,
+    description: `${name} description`,
+    icon: "ribbon",
+    tier,
+    xp_reward: xp,
+  };
+  return record as FeedbackBadge;
 }
 
 const result: FeedbackGamificationResult = {
@@ -67,7 +74,7 @@ function pressBack() {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockMarkSeen.mockClear();
+  mockMarkSeen = jest.spyOn(badgeApi, "markAsSeen").mockResolvedValue(undefined);
   backHandlers = [];
   jest.spyOn(BackHandler, "addEventListener").mockImplementation((_name, handler) => {
     backHandlers.push(handler);
@@ -92,7 +99,7 @@ it("throws outside the provider", () => {
 });
 
 describe("gamification results", () => {
-  it("a block handed over on a zero-delay timer queues XP and badges and sets the level-up", () => {
+  it("a block handed over on a zero-delay timer queues XP and badges and sets the level-up", async () => {
     renderProvider();
     act(() => {
       setTimeout(() => feedback.handleGamificationResponse(result), 0);
@@ -111,17 +118,23 @@ describe("gamification results", () => {
     expect(screen.queryByText("Level 3")).toBeNull();
     expect(screen.getByText("First Steps")).toBeTruthy();
     advance(3000 + 200);
-    expect(mockMarkSeen).toHaveBeenCalledWith(1);
+    await waitFor(() => expect(mockMarkSeen).toHaveBeenCalledWith(1));
     expect(screen.getByText("Big Saver")).toBeTruthy();
     advance(3000 + 200);
-    expect(mockMarkSeen.mock.calls).toEqual([[1], [2]]);
+    await waitFor(() => expect(mockMarkSeen.mock.calls).toEqual([[1], [2]]));
     expect(screen.queryByText("Big Saver")).toBeNull();
   });
 
   it.each<[string, FeedbackGamificationResult | undefined]>([
     ["nothing", undefined],
-    ["an empty block", { xp_gained: 0, new_xp_total: 10, level_up: false, badges_earned: [] }],
-    ["a level-up without a level", { xp_gained: 0, level_up: true, new_level: 0 }],
+    [
+      "an empty block",
+      { xp_gained: 0, new_xp_total: 10, level_up: false, new_level: null, badges_earned: [] },
+    ],
+    [
+      "a level-up to level 0 without badges",
+      { xp_gained: 0, level_up: true, new_level: 0 } as FeedbackGamificationResult,
+    ],
   ])("changes nothing for %s", (_name, block) => {
     renderProvider();
     const before = feedback;
@@ -217,7 +230,7 @@ describe("auto-close times", () => {
     expect(screen.queryByText("Level 3")).toBeNull();
   });
 
-  it("a badge tapped early closes then; the next one gets its full time", () => {
+  it("a badge tapped early closes then; the next one gets its full time", async () => {
     renderProvider();
     act(() => {
       feedback.showBadge(badge(1, "One"));
@@ -226,8 +239,8 @@ describe("auto-close times", () => {
     advance(1000);
     fireEvent.press(screen.getByRole("button", { name: /One/ }));
     advance(200);
-    expect(mockMarkSeen).toHaveBeenCalledWith(1);
     expect(screen.getByText("Two")).toBeTruthy();
+    await waitFor(() => expect(mockMarkSeen).toHaveBeenCalledWith(1));
     advance(2999);
     expect(screen.getByText("Two")).toBeTruthy();
     advance(1 + 200);

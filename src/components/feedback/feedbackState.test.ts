@@ -6,6 +6,7 @@ import {
   type FeedbackState,
   type PrecedenceInput,
 } from "./feedbackState";
+import type { FeedbackBadge } from "./types";
 
 const none: PrecedenceInput = {
   completedGoal: null,
@@ -19,7 +20,7 @@ const none: PrecedenceInput = {
 };
 
 const goal = { id: 1, title: "Trip", target_amount: 500, current_saved: 500 };
-const badge = {
+const badge: FeedbackBadge = {
   id: 7,
   name: "Saver",
   description: "d",

@@ -59,21 +59,8 @@ export interface NotificationFeedback {
   body: string;
 }
 
-/** A badge as the backend sends it inside a gamification block. */
-export interface FeedbackBadge {
-  id: number;
-  name: string;
-  description: string;
-  icon: string;
-  tier: string;
-  xp_reward: number;
-}
-
-/** The gamification block of a write's answer. */
-export interface FeedbackGamificationResult {
-  xp_gained: number;
-  new_xp_total?: number;
-  level_up: boolean;
-  new_level?: number | null;
-  badges_earned?: FeedbackBadge[] | null;
-}
+/** The badge and gamification records as the backend sends them. */
+export type {
+  Badge as FeedbackBadge,
+  GamificationResult as FeedbackGamificationResult,
+} from "@/api";
