@@ -110,6 +110,29 @@ describe("budget limits and summary", () => {
   });
 });
 
+describe("budget limits and categories", () => {
+  it("drops the limits of a category the user deletes", async () => {
+    const own = expectOk(
+      await alice.call("POST", "/api/v1/categories", {
+        name: "Pets",
+        type: "expense",
+        color_code: "#D97706",
+      }),
+      201,
+    );
+    expectOk(await setLimit(alice, own.id, 300, "2024-06"));
+    expectOk(await setLimit(alice, FOOD, 100, "2024-06"));
+    expectOk(await alice.call("DELETE", `/api/v1/categories/${own.id}`));
+    const limits = expectOk(
+      await alice.call("GET", "/api/v1/budgets/category-limits?month=2024-06"),
+    );
+    expect(limits.map((l: { category_id: number }) => l.category_id)).toEqual([FOOD]);
+    expect(
+      expectOk(await alice.call("GET", "/api/v1/budgets/summary?month=2024-06")).total_budget,
+    ).toBe(100);
+  });
+});
+
 describe("budget isolation", () => {
   it("keeps each user's limits, spending and categories apart", async () => {
     const own = expectOk(
