@@ -1,14 +1,14 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import type { ComponentProps } from "react";
 import { useEffect, useRef } from "react";
-import { Animated, Pressable, StyleSheet, Text, useAnimatedValue, View } from "react-native";
+import { Animated, Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { Badge } from "@/api";
 import { useMarkBadgeSeen } from "@/hooks/useBadges";
 
 import { BACK_LAYER, useBackAction } from "./BackActionLayers";
 import { tierLook } from "./badgeTiers";
-import { useFeedbackPalette, useNativeDriver } from "./feedbackTheme";
+import { useFeedbackPalette, useNativeDriver, useAnimatedNumber } from "./feedbackTheme";
 import { useGamification } from "./GamificationProvider";
 
 export const BADGE_DURATION_MS = 3000;
@@ -27,8 +27,8 @@ function BadgeCard({ badge }: { badge: Badge }) {
   const { dismissBadge } = useGamification();
   const markSeen = useMarkBadgeSeen();
   const palette = useFeedbackPalette();
-  const fade = useAnimatedValue(0);
-  const scale = useAnimatedValue(0);
+  const fade = useAnimatedNumber(0);
+  const scale = useAnimatedNumber(0);
   const closing = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 

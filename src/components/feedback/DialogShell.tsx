@@ -1,9 +1,9 @@
 import { useEffect, useRef } from "react";
-import { Animated, StyleSheet, useAnimatedValue, View } from "react-native";
+import { Animated, StyleSheet, View } from "react-native";
 
 import { BACK_LAYER, useBackAction } from "./BackActionLayers";
 import { DialogTexts, FilledButton, IconDisc, OutlinedButton } from "./DialogParts";
-import { useFeedbackPalette, useNativeDriver } from "./feedbackTheme";
+import { useFeedbackPalette, useNativeDriver, useAnimatedNumber } from "./feedbackTheme";
 
 interface Props<T, A extends string> {
   /** The request on screen; a new object shows its texts at once, without a new entry. */
@@ -34,8 +34,8 @@ export function DialogShell<T, A extends string>({
   buttons,
 }: Props<T, A>) {
   const palette = useFeedbackPalette();
-  const scale = useAnimatedValue(0);
-  const fade = useAnimatedValue(0);
+  const scale = useAnimatedNumber(0);
+  const fade = useAnimatedNumber(0);
   const closingFor = useRef<T | null>(null);
 
   const springIn = () =>

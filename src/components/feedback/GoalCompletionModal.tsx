@@ -1,10 +1,10 @@
 import { useEffect, useRef } from "react";
-import { Animated, Pressable, StyleSheet, Text, useAnimatedValue, View } from "react-native";
+import { Animated, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useCurrency } from "@/hooks/useCurrency";
 
 import { BACK_LAYER, useBackAction } from "./BackActionLayers";
-import { useFeedbackPalette, useNativeDriver } from "./feedbackTheme";
+import { useFeedbackPalette, useNativeDriver, useAnimatedNumber } from "./feedbackTheme";
 import { useGamification } from "./GamificationProvider";
 import { Gradient } from "./Gradient";
 import type { CompletedGoal } from "./types";
@@ -22,9 +22,9 @@ function GoalCard({ goal }: { goal: CompletedGoal }) {
   const { dismissCompletedGoal } = useGamification();
   const { format } = useCurrency();
   const palette = useFeedbackPalette();
-  const fade = useAnimatedValue(0);
-  const scale = useAnimatedValue(0);
-  const swing = useAnimatedValue(0);
+  const fade = useAnimatedNumber(0);
+  const scale = useAnimatedNumber(0);
+  const swing = useAnimatedNumber(0);
   const closing = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 

@@ -1,9 +1,9 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useEffect, useRef } from "react";
-import { Animated, StyleSheet, Text, useAnimatedValue, View } from "react-native";
+import { Animated, StyleSheet, Text, View } from "react-native";
 
 import { BACK_LAYER, useBackAction } from "./BackActionLayers";
-import { useFeedbackPalette, useNativeDriver } from "./feedbackTheme";
+import { useFeedbackPalette, useNativeDriver, useAnimatedNumber } from "./feedbackTheme";
 import { useGamification } from "./GamificationProvider";
 import { Gradient } from "./Gradient";
 
@@ -19,8 +19,8 @@ export function LevelUpModal() {
 function LevelUpCard({ level }: { level: number }) {
   const { dismissLevelUp } = useGamification();
   const palette = useFeedbackPalette();
-  const scale = useAnimatedValue(0);
-  const opacity = useAnimatedValue(0);
+  const scale = useAnimatedNumber(0);
+  const opacity = useAnimatedNumber(0);
   const closing = useRef(false);
 
   useEffect(() => {

@@ -1,19 +1,10 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import type { ComponentProps } from "react";
 import { useEffect, useRef } from "react";
-import {
-  Animated,
-  Dimensions,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useAnimatedValue,
-  View,
-} from "react-native";
+import { Animated, Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { BACK_LAYER, useBackAction } from "./BackActionLayers";
-import { tint, useFeedbackPalette, useNativeDriver } from "./feedbackTheme";
+import { tint, useFeedbackPalette, useNativeDriver, useAnimatedNumber } from "./feedbackTheme";
 import { NOTIFICATION_FEEDBACK_LOOK, notificationFeedbackTexts } from "./notificationFeedbackTypes";
 import type { NotificationFeedbackType } from "./types";
 
@@ -47,8 +38,8 @@ function FeedbackCard({
   onDismiss,
 }: NotificationFeedbackModalProps & { type: NotificationFeedbackType }) {
   const palette = useFeedbackPalette();
-  const scale = useAnimatedValue(0);
-  const opacity = useAnimatedValue(0);
+  const scale = useAnimatedNumber(0);
+  const opacity = useAnimatedNumber(0);
   const closing = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latestDismiss = useRef(onDismiss);

@@ -1,9 +1,9 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useContext, useEffect } from "react";
-import { Animated, StyleSheet, Text, useAnimatedValue } from "react-native";
+import { Animated, StyleSheet, Text } from "react-native";
 import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 
-import { useNativeDriver } from "./feedbackTheme";
+import { useNativeDriver, useAnimatedNumber } from "./feedbackTheme";
 import { useGamification } from "./GamificationProvider";
 
 export const XP_TOAST_DURATION_MS = 1500;
@@ -19,8 +19,8 @@ function XPToastPill({ amount }: { amount: number }) {
   const { dismissXPGain } = useGamification();
   // The toast may sit outside a safe-area provider (tests, early start-up): no inset then.
   const insets = useContext(SafeAreaInsetsContext);
-  const offset = useAnimatedValue(-100);
-  const opacity = useAnimatedValue(0);
+  const offset = useAnimatedNumber(-100);
+  const opacity = useAnimatedNumber(0);
 
   useEffect(() => {
     Animated.parallel([

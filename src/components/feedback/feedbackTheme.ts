@@ -1,6 +1,13 @@
-import { Platform } from "react-native";
+import { useState } from "react";
+import { Animated, Platform } from "react-native";
 
 import { useThemeStore } from "@/stores/useThemeStore";
+
+/** An animated value that lives as long as the component (react-native-web lacks the hook). */
+export function useAnimatedNumber(initial: number): Animated.Value {
+  const [value] = useState(() => new Animated.Value(initial));
+  return value;
+}
 
 /** Android runs the overlays' animations on the native driver; the web build has none. */
 export const useNativeDriver = Platform.OS === "android";
