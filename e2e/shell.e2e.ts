@@ -59,3 +59,42 @@ test("an unknown path shows the not-found screen, whose link leads on through th
   await expect(page).toHaveURL(/\/welcome$/);
   expect(consoleErrors).toEqual([]);
 });
+
+test("a signed-in user starts on the main tabs under the floating tab bar", async ({
+  page,
+  controls,
+}) => {
+  const seeded = await controls.post("/__test/seed", {
+    data: { email: "tabs@example.com", password: "Password123!", transactions: 0 },
+  });
+  expect(seeded.ok()).toBe(true);
+  const { session } = (await seeded.json()).data;
+  await page.addInitScript((tokens) => {
+    window.localStorage.setItem("quorvel_auth_token", tokens.access_token);
+    window.localStorage.setItem("quorvel_refresh_token", tokens.refresh_token);
+    window.localStorage.setItem(
+      "quorvel_token_expiry",
+      String(Date.now() + tokens.expires_in * 1000),
+    );
+  }, session);
+
+  await page.goto("/");
+
+  const tabs = ["Home", "Budget", "Scan", "Transactions", "Insights"];
+  for (const name of tabs) {
+    await expect(page.getByRole("tab", { name, exact: true })).toBeVisible();
+  }
+  const viewport = page.viewportSize();
+  // The floating surface around the tab list.
+  const bar = await page.getByRole("tablist").locator("..").boundingBox();
+  expect(viewport && bar).toBeTruthy();
+  if (viewport && bar) {
+    expect(Math.round(bar.height)).toBe(64);
+    expect(Math.round(bar.x)).toBe(20);
+    expect(Math.round(bar.width)).toBe(viewport.width - 40);
+    expect(Math.round(viewport.height - (bar.y + bar.height))).toBe(10);
+  }
+
+  await page.getByRole("tab", { name: "Budget", exact: true }).click();
+  await expect(page).toHaveURL(/\/budget$/);
+});
