@@ -1,4 +1,6 @@
-import { expect, test, type Page } from "./fixtures";
+import type { Page } from "@playwright/test";
+
+import { expect, test } from "./fixtures";
 
 /** The role background that class-styled screens paint with, read from the page itself. */
 async function roleBackground(page: Page): Promise<string> {
