@@ -1,5 +1,130 @@
-import { PlaceholderScreen } from "@/components/ui/PlaceholderScreen";
+import { router } from "expo-router";
+import { useForm } from "react-hook-form";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
 
-export function SignUpScreen() {
-  return <PlaceholderScreen title="Sign Up" />;
+import { AppMark, AuthTextField, CircleBackButton, FooterLink } from "@/components/auth";
+import { useGamification } from "@/components/feedback/GamificationProvider";
+import { Button } from "@/components/ui/Button";
+import { getErrorMessage, useSignUpMutation } from "@/hooks/useAuth";
+import { useThemeColors } from "@/hooks/useThemeColors";
+import {
+  confirmPasswordRules,
+  EMAIL_PLACEHOLDER,
+  emailRules,
+  PASSWORD_PLACEHOLDER,
+  passwordRules,
+} from "@/lib/auth/formRules";
+import { useRedirectWhenSignedIn } from "@/lib/auth/useRedirectWhenSignedIn";
+
+interface SignUpForm {
+  email: string;
+  password: string;
+  confirmPassword: string;
 }
+
+function goBack() {
+  if (router.canGoBack()) router.back();
+  else router.replace("/login");
+}
+
+/** Create an account; the backend either signs it in at once or asks for e-mail verification. */
+export function SignUpScreen() {
+  const colors = useThemeColors();
+  const { showSuccess, showError } = useGamification();
+  const signUp = useSignUpMutation();
+  const { control, handleSubmit } = useForm<SignUpForm>({
+    defaultValues: { email: "", password: "", confirmPassword: "" },
+  });
+
+  useRedirectWhenSignedIn();
+
+  const onSubmit = handleSubmit(async ({ email, password, confirmPassword }) => {
+    if (signUp.isPending) return;
+    try {
+      const answer = await signUp.mutateAsync({ email, password, confirmPassword });
+      if (answer?.session?.access_token) {
+        showSuccess({
+          title: "Success",
+          message: "Account created successfully! You are now logged in.",
+          onDismiss: () => router.replace("/(main)/"),
+        });
+      } else {
+        showSuccess({
+          title: "Verify Your Email",
+          message:
+            "Account created successfully! Please check your email and verify your account before signing in.",
+          buttonText: "Go to Login",
+          onDismiss: () => router.replace("/login"),
+        });
+      }
+    } catch (error) {
+      console.log("Sign up error:", error);
+      showError({ title: "Error", message: getErrorMessage(error) });
+    }
+  });
+
+  return (
+    <SafeAreaView style={[styles.screen, { backgroundColor: colors.background }]}>
+      <View style={styles.header}>
+        <CircleBackButton onPress={goBack} />
+      </View>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+      >
+        <AppMark icon="wallet" iconSize={48} size={96} radius={28} />
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.foreground }]}>
+          Join Quorvel
+        </Text>
+        <Text style={[styles.subtitle, { color: colors.mutedForeground }]}>
+          Take control of your finances today
+        </Text>
+
+        <AuthTextField
+          control={control}
+          name="email"
+          rules={emailRules}
+          label="Email"
+          placeholder={EMAIL_PLACEHOLDER}
+          kind="email"
+        />
+        <AuthTextField
+          control={control}
+          name="password"
+          rules={passwordRules}
+          label="Password"
+          placeholder={PASSWORD_PLACEHOLDER}
+          secret
+        />
+        <AuthTextField
+          control={control}
+          name="confirmPassword"
+          rules={confirmPasswordRules}
+          label="Confirm Password"
+          placeholder={PASSWORD_PLACEHOLDER}
+          secret
+        />
+
+        <Button
+          title={signUp.isPending ? "Creating Account..." : "Create Account"}
+          onPress={() => void onSubmit()}
+          disabled={signUp.isPending}
+          style={styles.primary}
+        />
+
+        <FooterLink prompt="Already have an account? " action="Sign In" onPress={goBack} />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: { paddingHorizontal: 20, paddingTop: 8 },
+  content: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 32, paddingTop: 8 },
+  title: { fontSize: 30, fontWeight: "800", textAlign: "center" },
+  subtitle: { fontSize: 16, textAlign: "center", marginTop: 8, marginBottom: 32 },
+  primary: { marginTop: 8 },
+});

@@ -1,0 +1,90 @@
+import * as Crypto from "expo-crypto";
+
+import type { AuthResponse } from "@/api/clients/auth";
+import { API_CONFIG } from "@/api/config";
+import {
+  getRedirectUri,
+  openAuthSession,
+  savePendingState,
+  takePendingState,
+  type AuthSessionResult,
+} from "@/platform/authSession";
+
+import { maskCallbackUrl } from "./oauthCallback";
+
+const AUTHORIZE_PATH = "/api/v1/auth/oauth/google/authorize";
+const STATE_BYTES = 32;
+
+/** Where the backend sends the browser once Google has answered. */
+export function getOAuthRedirectUri(): string {
+  return getRedirectUri();
+}
+
+/** The backend's Google authorisation page for this app's redirect address. */
+export function getGoogleAuthorizationUrl(state?: string): string {
+  const query = `redirect_uri=${encodeURIComponent(getOAuthRedirectUri())}`;
+  const withState = state ? `${query}&state=${encodeURIComponent(state)}` : query;
+  return `${API_CONFIG.BASE_URL}${AUTHORIZE_PATH}?${withState}`;
+}
+
+/** A fresh, unguessable state text (URL-safe) that ties a callback to the sign-in that asked for it. */
+export function createOAuthState(): string {
+  const bytes = Crypto.getRandomBytes(STATE_BYTES);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
+}
+
+const PLACEHOLDER_RESPONSE: AuthResponse = {
+  user: { id: "", email: "", created_at: "" },
+  session: { access_token: "", refresh_token: "", expires_in: 0, token_type: "Bearer" },
+};
+
+function describeOutcome(result: AuthSessionResult): AuthResponse {
+  switch (result.type) {
+    case "success":
+      console.log("  🔗 Redirected to:", maskCallbackUrl(result.url));
+      console.log("  ✅ The callback screen will process the tokens");
+      // The callback route stores the session; nobody reads this answer.
+      return PLACEHOLDER_RESPONSE;
+    case "cancel":
+      console.warn("User cancelled OAuth flow");
+      throw new Error("Google sign in was cancelled");
+    case "dismiss":
+      console.warn("OAuth browser dismissed");
+      throw new Error("Google sign in was dismissed");
+    default:
+      console.log("  ❌ Unexpected result type:", result.type);
+      throw new Error("Google sign in failed");
+  }
+}
+
+/**
+ * Opens the backend's Google sign-in in a web authentication session. It resolves once the
+ * browser was sent back to the app; the callback route then stores the session.
+ */
+export async function signInWithGoogle(): Promise<AuthResponse> {
+  try {
+    const state = createOAuthState();
+    const redirectUri = getOAuthRedirectUri();
+    const authorizationUrl = getGoogleAuthorizationUrl(state);
+    console.log("🔐 [OAuth] Starting Google OAuth flow...");
+    console.log("  📍 Redirect URI:", redirectUri);
+    console.log("  🌐 Authorization URL:", maskCallbackUrl(authorizationUrl));
+    savePendingState(state);
+    const result = await openAuthSession(authorizationUrl, redirectUri);
+    console.log("  📊 Result type: " + result.type);
+    // Only a redirect back may still use the state; a closed browser leaves nothing pending.
+    if (result.type !== "success") takePendingState();
+    return describeOutcome(result);
+  } catch (error) {
+    const failure = error instanceof Error ? error : new Error(String(error));
+    console.error("❌ [OAuth] Google OAuth error:", failure.message, failure.name);
+    if (/Network|fetch/.test(failure.message)) {
+      console.error("  🌐 This looks like a network error");
+      console.error("  💡 Check that the backend is running and accessible");
+    }
+    throw error;
+  }
+}
+
+/** Kept for callers that log the sign-in settings; there is nothing to log. */
+export function logOAuthConfig(): void {}

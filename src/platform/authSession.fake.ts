@@ -1,0 +1,39 @@
+import type { AuthSessionResult } from "./authSession.types";
+
+export type { AuthSessionResult } from "./authSession.types";
+
+/** A stand-in for the web authentication session in tests: the test decides how it ends. */
+export const fakeAuthSession = {
+  opened: [] as { url: string; redirectUri: string }[],
+  next: null as AuthSessionResult | Error | null,
+  pendingState: null as string | null,
+  reset() {
+    this.opened = [];
+    this.next = null;
+    this.pendingState = null;
+  },
+};
+
+export function getRedirectUri(): string {
+  return "quorvel-app://oauth/callback";
+}
+
+export async function openAuthSession(
+  url: string,
+  redirectUri: string,
+): Promise<AuthSessionResult> {
+  fakeAuthSession.opened.push({ url, redirectUri });
+  const next = fakeAuthSession.next ?? { type: "cancel" };
+  if (next instanceof Error) throw next;
+  return next;
+}
+
+export function savePendingState(state: string): void {
+  fakeAuthSession.pendingState = state;
+}
+
+export function takePendingState(): string | null {
+  const state = fakeAuthSession.pendingState;
+  fakeAuthSession.pendingState = null;
+  return state;
+}
