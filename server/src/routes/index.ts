@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from "fastify";
+import { aiReceiptRoutes } from "./aiReceipt";
 import { authRoutes } from "./auth";
 import { healthRoutes } from "./health";
 import { googleOAuthRoutes } from "./oauth";
@@ -16,4 +17,5 @@ export const routes: RouteEntry[] = [
   { prefix: "/api/v1/auth", plugin: authRoutes },
   { prefix: "/api/v1/auth/oauth/google", plugin: googleOAuthRoutes },
   { prefix: "/api/v1/users", plugin: userRoutes },
+  { prefix: "/api/v1", plugin: aiReceiptRoutes },
 ];

@@ -1,0 +1,97 @@
+import { randomBytes } from "node:crypto";
+import fs from "node:fs";
+import path from "node:path";
+import multipart from "@fastify/multipart";
+import type { FastifyPluginAsync } from "fastify";
+import { detectImage } from "../domain/images";
+import { listCategories } from "../domain/records";
+import { requireUser } from "../http/auth";
+import { badRequest, HttpError, sendError, sendOk } from "../http/envelope";
+import {
+  analyzeReceiptImage,
+  InvalidImageError,
+  ReceiptUnreadableError,
+} from "../receipts-ocr/analyzeReceipt";
+import { OcrUnavailableError, terminateSharedOcrPool } from "../receipts-ocr/ocrPool";
+import { MAX_IMAGE_BYTES, UPLOADS_PATH } from "./upload";
+
+/**
+ * POST /api/v1/ai-receipt/analyze: one multipart part "file" holding a photo of a
+ * receipt. Answers the `ReceiptAnalysis` read from it by OCR on this machine, with a
+ * category suggested from the user's own list, and keeps the photo like an upload.
+ */
+export const aiReceiptRoutes: FastifyPluginAsync = async (app) => {
+  const dir = app.config.uploadsDir;
+  await app.register(multipart, {
+    limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 5, parts: 6, fieldSize: 1024 },
+  });
+  app.addHook("onClose", async () => {
+    await terminateSharedOcrPool();
+  });
+
+  app.post("/ai-receipt/analyze", { preHandler: requireUser }, async (request, reply) => {
+    if (!request.isMultipart()) {
+      throw badRequest('Send the receipt image as multipart form data in a part named "file"');
+    }
+    let file;
+    try {
+      file = await request.file();
+    } catch (err) {
+      throw multipartError(err);
+    }
+    if (!file) throw badRequest('No file was sent: use a part named "file"');
+    if (file.fieldname !== "file") {
+      file.file.resume();
+      throw badRequest('The receipt image must be sent in a part named "file"');
+    }
+    let data: Buffer;
+    try {
+      data = await file.toBuffer();
+    } catch (err) {
+      throw multipartError(err);
+    }
+
+    const categories = listCategories(app.db, request.userId);
+    let analysis;
+    try {
+      analysis = await analyzeReceiptImage(data, categories);
+    } catch (err) {
+      if (err instanceof InvalidImageError || err instanceof ReceiptUnreadableError) {
+        throw new HttpError(err.statusCode, err.message);
+      }
+      if (err instanceof OcrUnavailableError) {
+        console.error("🔥 [AI RECEIPT] Analysis failed:", err.message);
+        return sendError(
+          reply,
+          503,
+          "Receipt analysis is unavailable right now. Please try again.",
+        );
+      }
+      throw err;
+    }
+
+    // Keep the photo where uploads live, so the saved transaction can show it.
+    const kind = detectImage(data);
+    if (kind) {
+      const name = `${randomBytes(16).toString("hex")}.${kind.extension}`;
+      fs.mkdirSync(dir, { recursive: true });
+      fs.writeFileSync(path.join(dir, name), data, { flag: "wx" });
+      analysis.image_url = `${request.protocol}://${request.host}${UPLOADS_PATH}/${name}`;
+    }
+    return sendOk(reply, analysis, { message: "Receipt analyzed" });
+  });
+};
+
+function multipartError(err: unknown): HttpError {
+  const code = (err as { code?: string }).code;
+  if (code === "FST_REQ_FILE_TOO_LARGE") {
+    return new HttpError(
+      413,
+      `The image is too large: at most ${MAX_IMAGE_BYTES / 1024 / 1024} MB`,
+    );
+  }
+  if (code === "FST_FILES_LIMIT" || code === "FST_PARTS_LIMIT" || code === "FST_FIELDS_LIMIT") {
+    return badRequest('Send exactly one image in a part named "file"');
+  }
+  return badRequest("The upload could not be read as multipart form data");
+}
