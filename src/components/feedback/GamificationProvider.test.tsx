@@ -450,10 +450,22 @@ describe("back action", () => {
   });
 });
 
-it("the XP toast takes no touches", () => {
+it("the XP toast takes no touches, and neither does the layer that holds it", () => {
   renderProvider();
   act(() => feedback.showXPGain(12));
-  expect(screen.getByTestId("xp-toast")).toHaveProp("pointerEvents", "none");
+  const toast = screen.getByTestId("xp-toast");
+  expect(toast).toHaveProp("pointerEvents", "none");
+  // Every view between the toast and the root it shares with the app lets touches through.
+  const appAncestors = new Set<unknown>();
+  for (let node = screen.getByText("app screen").parent; node; node = node.parent) {
+    appAncestors.add(node);
+  }
+  const modes: unknown[] = [];
+  for (let node = toast.parent; node && !appAncestors.has(node); node = node.parent) {
+    if (typeof node.type === "string") modes.push(node.props.pointerEvents);
+  }
+  expect(modes.length).toBeGreaterThan(0);
+  expect(modes.every((mode) => mode === "box-none")).toBe(true);
 });
 
 describe("badge look", () => {
