@@ -265,54 +265,67 @@ function allocatedByTransaction(db: Database, userId: string): Map<number, numbe
   return new Map(rows.map((r) => [r.transaction_id, r.cents]));
 }
 
-/** How many income transactions still have money to allocate. */
-export function unallocatedCount(db: Database, userId: string): number {
-  const allocated = allocatedByTransaction(db, userId);
-  const incomes = (
-    db
-      .prepare("SELECT COUNT(*) AS n FROM transactions WHERE user_id = ? AND type = 'income'")
-      .get(userId) as { n: number }
-  ).n;
-  if (allocated.size === 0) return incomes;
-  const amounts = db.prepare(
+interface IncomeTally {
+  /** Income transactions with money still free. */
+  count: number;
+  remainingCents: number;
+  /** Ids of incomes wholly given to goals. */
+  full: Set<number>;
+}
+
+/** Counts from the index and the (few) allocated incomes, without reading every income row. */
+function tallyIncome(db: Database, userId: string, allocated: Map<number, number>): IncomeTally {
+  const totals = db
+    .prepare(
+      `SELECT COUNT(*) AS n, COALESCE(SUM(amount_cents), 0) AS cents
+       FROM transactions WHERE user_id = ? AND type = 'income'`,
+    )
+    .get(userId) as { n: number; cents: number };
+  const amountOf = db.prepare(
     "SELECT amount_cents FROM transactions WHERE id = ? AND user_id = ? AND type = 'income'",
   );
-  let full = 0;
+  const full = new Set<number>();
+  let remainingCents = totals.cents;
   for (const [id, cents] of allocated) {
-    const row = amounts.get(id, userId) as { amount_cents: number } | undefined;
-    if (row && cents >= row.amount_cents) full += 1;
+    const row = amountOf.get(id, userId) as { amount_cents: number } | undefined;
+    if (!row) continue;
+    remainingCents -= Math.min(cents, row.amount_cents);
+    if (cents >= row.amount_cents) full.add(id);
   }
-  return incomes - full;
+  return { count: totals.n - full.size, remainingCents, full };
+}
+
+/** How many income transactions still have money to allocate. */
+export function unallocatedCount(db: Database, userId: string): number {
+  return tallyIncome(db, userId, allocatedByTransaction(db, userId)).count;
 }
 
 /** Income transactions with money not yet given to goals, newest first. */
 export function unallocatedIncome(db: Database, userId: string): UnallocatedIncome {
   const allocated = allocatedByTransaction(db, userId);
+  const tally = tallyIncome(db, userId, allocated);
   const rows = db
     .prepare(
       `SELECT id, amount_cents, description, transaction_date, currency, created_at
        FROM transactions
        WHERE user_id = ? AND type = 'income'
-       ORDER BY transaction_date DESC, id DESC`,
+       ORDER BY transaction_date DESC, id DESC
+       LIMIT ?`,
     )
-    .iterate(userId) as IterableIterator<{
+    .all(userId, UNALLOCATED_LIST_MAX + tally.full.size) as {
     id: number;
     amount_cents: number;
     description: string;
     transaction_date: string;
     currency: string;
     created_at: string;
-  }>;
-  const transactions: UnallocatedTransaction[] = [];
-  let count = 0;
-  let remainingCents = 0;
-  for (const r of rows) {
-    const given = allocated.get(r.id) ?? 0;
-    if (given >= r.amount_cents) continue;
-    count += 1;
-    remainingCents += r.amount_cents - given;
-    if (transactions.length < UNALLOCATED_LIST_MAX) {
-      transactions.push({
+  }[];
+  const transactions = rows
+    .filter((r) => !tally.full.has(r.id))
+    .slice(0, UNALLOCATED_LIST_MAX)
+    .map((r) => {
+      const given = allocated.get(r.id) ?? 0;
+      return {
         id: r.id,
         amount: fromCents(r.amount_cents),
         description: r.description,
@@ -321,12 +334,11 @@ export function unallocatedIncome(db: Database, userId: string): UnallocatedInco
         created_at: r.created_at,
         allocated_amount: fromCents(given),
         remaining_amount: fromCents(r.amount_cents - given),
-      });
-    }
-  }
+      };
+    });
   return {
     transactions,
-    transaction_count: count,
-    total_unallocated: fromCents(remainingCents),
+    transaction_count: tally.count,
+    total_unallocated: fromCents(tally.remainingCents),
   };
 }
