@@ -181,10 +181,10 @@ export function monthBudget(db: Database, userId: string, month: string): Budget
 export interface BudgetSummary {
   month: string;
   total_budget: number;
-  /** Everything spent in the month, in every category. */
+  /** What was spent in the categories that have a limit (the sum of their spent amounts). */
   total_spent: number;
-  /** What was spent in the categories that have a limit. */
-  budgeted_spent: number;
+  /** Everything spent in the month, in every category (as the month's statistics give it). */
+  month_expenses: number;
   total_remaining: number;
   percentage_used: number;
   categories_count: number;
@@ -201,10 +201,10 @@ export function summarise(
   return {
     month,
     total_budget: fromCents(budgetCents),
-    total_spent: fromCents(monthExpenseCents),
-    budgeted_spent: fromCents(budgetedCents),
-    total_remaining: fromCents(budgetCents - monthExpenseCents),
-    percentage_used: percent(monthExpenseCents, budgetCents),
+    total_spent: fromCents(budgetedCents),
+    month_expenses: fromCents(monthExpenseCents),
+    total_remaining: fromCents(budgetCents - budgetedCents),
+    percentage_used: percent(budgetedCents, budgetCents),
     categories_count: limits.length,
     over_budget_count: limits.filter((l) => l.is_over_budget).length,
   };

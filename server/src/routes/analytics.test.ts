@@ -94,10 +94,11 @@ describe("every figure agrees", () => {
       income_count: 1,
       expense_count: 3,
     });
+    // The summary's spent is that of the limited categories; the month's whole spending beside it.
     expect(await get(alice, "/api/v1/budgets/summary?month=2024-06")).toMatchObject({
       total_budget: 400,
-      total_spent: 750,
-      budgeted_spent: 500,
+      total_spent: 500,
+      month_expenses: 750,
       categories_count: 1,
       over_budget_count: 1,
     });
@@ -231,17 +232,23 @@ describe("every figure agrees", () => {
   it("moves every figure together after a write", async () => {
     await juneFixture();
     await add(alice, 100, "2024-06-19", TRANSPORT);
-    expect((await get(alice, "/api/v1/budgets/summary?month=2024-06")).total_spent).toBe(850);
+    expect(await get(alice, "/api/v1/budgets/summary?month=2024-06")).toMatchObject({
+      total_spent: 500,
+      month_expenses: 850,
+    });
+    await add(alice, 50, "2024-06-19", FOOD);
+    expect((await get(alice, "/api/v1/budgets/summary?month=2024-06")).total_spent).toBe(550);
+    expect((await get(alice, "/api/v1/transactions/stats?month=2024-06")).total_expenses).toBe(900);
     expect(
       (await get(alice, "/api/v1/analytics/spending-overview?period=month")).current_period
         .total_expenses,
-    ).toBe(850);
+    ).toBe(900);
     const breakdown = await get(alice, "/api/v1/analytics/category-breakdown?period=month");
-    expect(breakdown.categories[1]).toMatchObject({ amount: 350, transaction_count: 2 });
+    expect(breakdown.categories.map((c: { amount: number }) => c.amount)).toEqual([550, 350]);
     const health = await get(alice, "/api/v1/analytics/financial-health?period=month");
-    expect(health.breakdown.savings_rate.current_rate).toBe(0.575);
+    expect(health.breakdown.savings_rate.current_rate).toBe(0.55);
     const trends = await get(alice, "/api/v1/analytics/spending-trends?period=daily");
-    expect(trends.summary.total_expenses).toBe(850);
+    expect(trends.summary.total_expenses).toBe(900);
   });
 
   it("answers empty figures for a user without rows", async () => {

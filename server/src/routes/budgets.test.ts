@@ -67,8 +67,8 @@ describe("budget limits and summary", () => {
     ).toMatchObject({
       month: "2024-06",
       total_budget: 1000,
-      total_spent: 1500,
-      budgeted_spent: 1200,
+      total_spent: 1200,
+      month_expenses: 1500,
       categories_count: 1,
       over_budget_count: 1,
     });

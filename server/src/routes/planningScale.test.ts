@@ -109,7 +109,7 @@ describe(`budgets and analytics with ${COUNT.toLocaleString("en-US")} transactio
       .get(user.id) as { cents: number };
     const summary = expectOk(await user.call("GET", "/api/v1/budgets/summary?month=2024-06"));
     expect(summary).toMatchObject({ categories_count: 9, total_budget: 45_000 });
-    expect(summary.total_spent).toBe(month.cents / 100);
+    expect(summary.month_expenses).toBe(month.cents / 100);
     const trends = expectOk(
       await user.call(
         "GET",
