@@ -2,7 +2,7 @@ import sharp from "sharp";
 import { today } from "../domain/clock";
 import { detectImage } from "../domain/images";
 import { sharedOcrPool, type OcrPool } from "./ocrPool";
-import { parseReceiptText, type ParsedReceipt } from "./parseReceiptText";
+import { NO_DATE_WARNING, parseReceiptText, type ParsedReceipt } from "./parseReceiptText";
 import { suggestCategory, type CategoryChoice } from "./suggestCategory";
 
 /** Photos are shrunk to this width before OCR: plenty for receipt text, and fast. */
@@ -146,12 +146,10 @@ export async function analyzeReceiptImage(
   if (parsed.total === null || parsed.total <= 0) throw new ReceiptUnreadableError();
 
   const suggestion = suggestCategory(parsed, categories);
-  const warnings = [...parsed.checks.warnings];
+  const warnings = parsed.checks.warnings.map((w) =>
+    w === NO_DATE_WARNING ? `${NO_DATE_WARNING}; today's date was used` : w,
+  );
   const date = parsed.date ?? today();
-  if (parsed.date === null) {
-    warnings[warnings.indexOf("No date was found on the receipt")] =
-      "No date was found on the receipt; today's date was used";
-  }
   return {
     amount: negate(parsed.total),
     description: parsed.merchant ?? "Receipt",

@@ -37,6 +37,9 @@ export interface ParsedReceipt {
   checks: ReceiptChecks;
 }
 
+/** The warning given when the receipt shows no date. */
+export const NO_DATE_WARNING = "No date was found on the receipt";
+
 // ---------------------------------------------------------------------------
 // Amounts
 
@@ -380,7 +383,7 @@ export function parseReceiptText(text: string): ParsedReceipt {
   if (items.length === 0 && totalCents !== null) {
     warnings.push("No item lines were found");
   }
-  if (date === null) warnings.push("No date was found on the receipt");
+  if (date === null) warnings.push(NO_DATE_WARNING);
 
   return {
     merchant,
