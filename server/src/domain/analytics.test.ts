@@ -158,7 +158,8 @@ describe("buildInsights", () => {
     const list = buildInsights(facts);
     expect(list.map((i) => [i.id, i.type, i.priority])).toEqual([
       ["over-budget-1", "alert", "high"],
-      // 600 spent in 10 of 30 days: 1,800 by the month's end, above the 600 budget.
+      // 545 spent in the limited categories in 10 of 30 days: 1,635 by the month's end,
+      // above their 600 budget.
       ["projected-over-budget", "prediction", "high"],
       ["near-budget-2", "alert", "medium"],
       ["top-category", "prediction", "medium"],
@@ -169,7 +170,17 @@ describe("buildInsights", () => {
       current_value: 450,
       target_value: 300,
     });
-    expect(list[1]).toMatchObject({ current_value: 600, target_value: 1800 });
+    expect(list[1]).toMatchObject({ current_value: 545, target_value: 1635 });
+  });
+
+  it("forecasts the whole spending when the limited categories keep within their budget", () => {
+    const calm = buildInsights({ ...facts, limits: [facts.limits[2]], spending: [] });
+    expect(calm.find((i) => i.type === "prediction")).toMatchObject({
+      id: "projected-spending",
+      priority: "low",
+      current_value: 600,
+      target_value: 1800,
+    });
   });
 
   it("praises a month kept within every limit and warns when spending passes income", () => {

@@ -451,17 +451,18 @@ export function buildInsights(f: InsightFacts): Insight[] {
   if (f.today >= f.range.start && f.today < f.range.end && expenseCents > 0) {
     const elapsed = daysBetween(f.range.start, f.today) + 1;
     const total = daysBetween(f.range.start, f.range.end) + 1;
-    const projected = Math.round((expenseCents / elapsed) * total);
+    const pace = (cents: number) => Math.round((cents / elapsed) * total);
     const budget = f.limits.reduce((s, l) => s + l.limitCents, 0);
-    if (budget > 0 && projected > budget) {
+    const budgeted = f.limits.reduce((s, l) => s + l.spentCents, 0);
+    if (budget > 0 && pace(budgeted) > budget) {
       list.push({
         id: "projected-over-budget",
         type: "prediction",
         priority: "high",
         title: "On pace to pass your budget",
-        message: `At this pace you'll spend about ${money(projected)} by ${f.range.end}, above your ${money(budget)} budget.`,
-        current_value: fromCents(expenseCents),
-        target_value: fromCents(projected),
+        message: `At this pace your budgeted categories will reach about ${money(pace(budgeted))} by ${f.range.end}, above your ${money(budget)} budget.`,
+        current_value: fromCents(budgeted),
+        target_value: fromCents(pace(budgeted)),
       });
     } else {
       list.push({
@@ -469,9 +470,9 @@ export function buildInsights(f: InsightFacts): Insight[] {
         type: "prediction",
         priority: "low",
         title: "Spending forecast",
-        message: `At this pace you'll spend about ${money(projected)} by ${f.range.end}.`,
+        message: `At this pace you'll spend about ${money(pace(expenseCents))} by ${f.range.end}.`,
         current_value: fromCents(expenseCents),
-        target_value: fromCents(projected),
+        target_value: fromCents(pace(expenseCents)),
       });
     }
   }

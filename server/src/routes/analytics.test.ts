@@ -169,7 +169,7 @@ describe("every figure agrees", () => {
     );
     expect(plain).not.toHaveProperty("previous_period");
 
-    // 750 spent in 20 of June's 30 days: 1,125 by the end of the month.
+    // 500 spent in the limited Food in 20 of June's 30 days: 750 by the end of the month.
     const insights = await get(alice, "/api/v1/analytics/insights?period=month&limit=10");
     expect(
       insights.insights.map((i: { id: string; type: string; priority: string }) => [
@@ -183,7 +183,7 @@ describe("every figure agrees", () => {
       ["top-category", "prediction", "medium"],
       ["good-savings-rate", "positive", "medium"],
     ]);
-    expect(insights.insights[1]).toMatchObject({ current_value: 750, target_value: 1125 });
+    expect(insights.insights[1]).toMatchObject({ current_value: 500, target_value: 750 });
     expect(insights.summary).toMatchObject({ alerts: 1, positive: 1, predictions: 2 });
     expect(
       (await get(alice, "/api/v1/analytics/insights?period=month&limit=1")).insights,
