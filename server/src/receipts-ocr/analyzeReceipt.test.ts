@@ -120,6 +120,26 @@ describe("analyzeReceiptImage on photos", () => {
   );
 });
 
+describe("analyzeReceiptImage on a full-size phone photo", () => {
+  it("shrinks it first and still reads it", async () => {
+    const photo = fixture("grocery-photo.jpg");
+    const width = (await sharp(photo).metadata()).width as number;
+    const fullSize = await sharp(photo).resize({ width: 3600 }).jpeg({ quality: 85 }).toBuffer();
+    const seen: number[] = [];
+    const watching: OcrPool = {
+      recognize: async (image, opts) => {
+        seen.push((await sharp(image).metadata()).width as number);
+        return pool.recognize(image, opts);
+      },
+      terminate: async () => {},
+    };
+    const analysis = await analyzeReceiptImage(fullSize, CATEGORIES, { pool: watching });
+    expect(width).toBeLessThan(1600);
+    expect(seen[0]).toBe(1600);
+    expect(analysis).toMatchObject({ amount: -846.25, merchant_name: "SUNRISE MART" });
+  });
+});
+
 describe("analyzeReceiptImage refusals", () => {
   it("answers a picture without a receipt as unreadable", async () => {
     const failure = analyzeReceiptImage(fixture("landscape.jpg"), CATEGORIES, { pool });
