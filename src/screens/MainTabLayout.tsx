@@ -7,6 +7,8 @@ import { SafeAreaView } from "react-native-safe-area-context";
 
 import { TabBarVisibilityProvider } from "@/components/ui/TabBarVisibilityProvider";
 import { useColorScheme } from "@/hooks/useColorScheme";
+import { useNotifications } from "@/hooks/useNotifications";
+import { maskPushToken } from "@/notifications/NotificationService";
 import { useTabBarVisibility } from "@/hooks/useTabBarVisibility";
 import { useApiAuthStore } from "@/stores/useApiAuthStore";
 
@@ -17,12 +19,23 @@ export function MainTabLayout() {
   const isAuthenticated = useApiAuthStore((state) => state.isAuthenticated);
   const isLoading = useApiAuthStore((state) => state.isLoading);
   const isInitialized = useApiAuthStore((state) => state.isInitialized);
+  // Starts the notification service once the user is signed in.
+  const notifications = useNotifications();
 
   useEffect(() => {
     if (isInitialized && !isAuthenticated) {
       console.log("🔐 User not authenticated, redirecting to login...");
     }
   }, [isInitialized, isAuthenticated]);
+
+  useEffect(() => {
+    if (notifications.isInitialized && notifications.pushToken) {
+      console.log(
+        "✅ Notifications initialized with token:",
+        maskPushToken(notifications.pushToken),
+      );
+    }
+  }, [notifications.isInitialized, notifications.pushToken]);
 
   if (!isInitialized || isLoading) return null;
   if (!isAuthenticated) return <Redirect href="/login" />;

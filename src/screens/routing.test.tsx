@@ -1,14 +1,18 @@
 import { storeRef } from "expo-router/build/global-state/store";
 import { colorScheme as stylingScheme } from "nativewind";
 import { router as expoRouter } from "expo-router";
-import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
+import { act, fireEvent, renderRouter, screen, waitFor } from "expo-router/testing-library";
 
+import { notificationApi } from "@/api";
+import { notificationService } from "@/notifications/NotificationService";
+import { resetFakeNotifications } from "@/platform/notifications.fake";
 import { useApiAuthStore } from "@/stores/useApiAuthStore";
 import { useOnboardingStore } from "@/stores/useOnboardingStore";
 import { useThemeStore } from "@/stores/useThemeStore";
 
 // Class names are not styles under Jest; the stylesheet itself is for the bundler.
 jest.mock("../../global.css", () => ({}));
+jest.mock("@/platform/notifications", () => require("@/platform/notifications.fake"));
 
 const APP_DIR = "./src/app";
 
@@ -56,6 +60,16 @@ beforeEach(() => {
   // The router resolves a path against the route it is on; each test starts from a cold launch,
   // not from where the previous test ended.
   if (storeRef.current) storeRef.current.routeInfo = undefined;
+  resetFakeNotifications({
+    permission: "granted",
+    answer: "granted",
+    physicalDevice: true,
+    projectId: "proj",
+    pushToken: "ExponentPushToken[abc123]",
+  });
+  notificationService.cleanup();
+  notificationService.isInitialized = false;
+  notificationService.pushToken = null;
 });
 
 afterEach(() => {
@@ -166,6 +180,28 @@ describe("the main tabs", () => {
     fireEvent.press(screen.getByRole("button", { name: "Budget" }));
     await settle();
     expect(router.getSegments()).toEqual(["(main)", "budget"]);
+  });
+
+  it.each<{ session: Session; started: boolean }>([
+    { session: "signed-in", started: true },
+    { session: "signed-out", started: false },
+  ])("start the notification service only for a $session user", async ({ session, started }) => {
+    jest
+      .spyOn(notificationApi, "registerDeviceToken")
+      .mockResolvedValue({ success: true } as never);
+    restoreSessionAs(session);
+    renderRouter(APP_DIR, { initialUrl: "/(main)/" });
+    await settle();
+    expect(notificationService.isInitialized).toBe(started);
+    if (started) {
+      // The token goes to the log masked.
+      await waitFor(() =>
+        expect(console.log).toHaveBeenCalledWith(
+          "✅ Notifications initialized with token:",
+          "ExponentPushToken[***]",
+        ),
+      );
+    }
   });
 
   it("send a user who is signed out inside the group to /login", async () => {
