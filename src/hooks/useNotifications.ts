@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { AppState } from "react-native";
 
-import { useGamification } from "@/components/feedback/GamificationProvider";
+import { useGamificationActions } from "@/components/feedback/GamificationProvider";
 import { isNotificationFeedbackType } from "@/components/feedback/types";
 import * as builders from "@/notifications/localNotifications";
 import {
@@ -18,7 +18,7 @@ import { useApiAuthStore } from "@/stores/useApiAuthStore";
  */
 export function useNotifications() {
   const isAuthenticated = useApiAuthStore((state) => state.isAuthenticated);
-  const { showNotificationFeedback } = useGamification();
+  const { showNotificationFeedback } = useGamificationActions();
   const [isInitialized, setIsInitialized] = useState(false);
   const [hasPermission, setHasPermission] = useState(false);
   const [pushToken, setPushToken] = useState<string | null>(null);

@@ -5,7 +5,11 @@ import { BackHandler, Text } from "react-native";
 
 import { badgeApi } from "@/api";
 
-import { GamificationProvider, useGamification } from "./GamificationProvider";
+import {
+  GamificationProvider,
+  useGamification,
+  useGamificationActions,
+} from "./GamificationProvider";
 import type { GamificationContextValue } from "./GamificationProvider";
 import type { FeedbackBadge, FeedbackGamificationResult } from "./types";
 
@@ -89,6 +93,28 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+});
+
+it("leaves components that only use the actions alone while overlays come and go", () => {
+  const renders = jest.fn();
+  function Reporter() {
+    const { showXPGain } = useGamificationActions();
+    renders(showXPGain);
+    return null;
+  }
+  render(
+    <QueryClientProvider client={new QueryClient()}>
+      <GamificationProvider>
+        <Probe />
+        <Reporter />
+      </GamificationProvider>
+    </QueryClientProvider>,
+  );
+  const before = renders.mock.calls.length;
+  act(() => feedback.showXPGain(5));
+  act(() => feedback.showError({ title: "Oops" }));
+  advance(2000);
+  expect(renders.mock.calls.length).toBe(before);
 });
 
 it("throws outside the provider", () => {

@@ -55,7 +55,20 @@ export interface GamificationContextValue {
   dismissXPGain: () => void;
 }
 
+export type GamificationActions = Omit<
+  GamificationContextValue,
+  | "badgeQueue"
+  | "levelUp"
+  | "xpGain"
+  | "successMessage"
+  | "errorMessage"
+  | "confirmMessage"
+  | "completedGoal"
+  | "notificationFeedback"
+>;
+
 const GamificationContext = createContext<GamificationContextValue | null>(null);
+const GamificationActionsContext = createContext<GamificationActions | null>(null);
 
 /** The raw state, for the overlay host only (it needs the queue entries' sequence numbers). */
 export const FeedbackStateContext = createContext<FeedbackState>(initialFeedbackState);
@@ -73,7 +86,7 @@ export function GamificationProvider({ children }: { children: ReactNode }) {
     dispatch({ type: "dismissSuccess", only: request ?? undefined });
   }, []);
 
-  const actions = useMemo(() => {
+  const actions = useMemo<GamificationActions>(() => {
     const showXPGain = (amount: number) => dispatch({ type: "showXPGain", amount });
     const showLevelUp = (level: number) => dispatch({ type: "showLevelUp", level });
     const showBadge = (badge: FeedbackBadge) => dispatch({ type: "showBadge", badge });
@@ -123,19 +136,31 @@ export function GamificationProvider({ children }: { children: ReactNode }) {
   );
 
   return (
-    <GamificationContext.Provider value={value}>
-      <FeedbackStateContext.Provider value={state}>
-        <View style={styles.root}>
-          {children}
-          <FeedbackHost />
-        </View>
-      </FeedbackStateContext.Provider>
-    </GamificationContext.Provider>
+    <GamificationActionsContext.Provider value={actions}>
+      <GamificationContext.Provider value={value}>
+        <FeedbackStateContext.Provider value={state}>
+          <View style={styles.root}>
+            {children}
+            <FeedbackHost />
+          </View>
+        </FeedbackStateContext.Provider>
+      </GamificationContext.Provider>
+    </GamificationActionsContext.Provider>
   );
 }
 
 export function useGamification(): GamificationContextValue {
   const value = useContext(GamificationContext);
+  if (!value) throw new Error("useGamification must be used within GamificationProvider");
+  return value;
+}
+
+/**
+ * The show and dismiss operations alone. They never change, so a component that only reports
+ * outcomes does not re-render each time an overlay comes or goes.
+ */
+export function useGamificationActions(): GamificationActions {
+  const value = useContext(GamificationActionsContext);
   if (!value) throw new Error("useGamification must be used within GamificationProvider");
   return value;
 }
