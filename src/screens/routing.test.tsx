@@ -266,6 +266,16 @@ describe("the settings modal", () => {
 });
 
 describe("the template group", () => {
+  it.each(["/components", "/one", "/two"])(
+    "sends a signed-out user opening %s to /login",
+    async (url) => {
+      restoreSessionAs("signed-out");
+      const router = renderRouter(APP_DIR, { initialUrl: url });
+      await settle();
+      expect(router.getSegments()).toEqual(["login"]);
+    },
+  );
+
   it("leaves / to the start-up route and keeps its own screens reachable", async () => {
     restoreSessionAs("signed-in");
     const router = renderRouter(APP_DIR, { initialUrl: "/components" });
