@@ -4,6 +4,7 @@ import { useEffect } from "react";
 import { BackHandler, Text } from "react-native";
 
 import { badgeApi } from "@/api";
+import { useThemeStore } from "@/stores/useThemeStore";
 
 import {
   GamificationProvider,
@@ -91,6 +92,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  useThemeStore.setState({ colorScheme: "light" });
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -410,6 +412,26 @@ describe("dialogs", () => {
     expect(screen.getByRole("button", { name: "Cancel" })).toHaveStyle({
       backgroundColor: "transparent",
     });
+  });
+
+  it.each<[string, "light" | "dark", (f: GamificationContextValue) => void, string, string]>([
+    ["success", "light", (f) => f.showSuccess({ title: "S" }), "Continue", "#10B981"],
+    ["success", "dark", (f) => f.showSuccess({ title: "S" }), "Continue", "#059669"],
+    ["error", "light", (f) => f.showError({ title: "E" }), "OK", "#EF4444"],
+    ["error", "dark", (f) => f.showError({ title: "E" }), "OK", "#DC2626"],
+    ["confirm", "dark", (f) => f.showConfirm({ title: "C" }), "Confirm", "#2563EB"],
+    [
+      "destructive confirm",
+      "dark",
+      (f) => f.showConfirm({ title: "C", destructive: true }),
+      "Confirm",
+      "#DC2626",
+    ],
+  ])("%s button in the %s scheme is filled %s", (_name, scheme, show, label, fill) => {
+    useThemeStore.setState({ colorScheme: scheme });
+    renderProvider();
+    act(() => show(feedback));
+    expect(screen.getByRole("button", { name: label })).toHaveStyle({ backgroundColor: fill });
   });
 
   it("closes a confirm dialog without onCancel on Cancel with no other effect", () => {
