@@ -18,6 +18,7 @@ const fixture = (name: string) => fs.readFileSync(path.join(__dirname, "fixtures
 const CATEGORIES = [
   { id: 1, name: "Food & Drinks", type: "expense" },
   { id: 2, name: "Transportation", type: "expense" },
+  { id: 5, name: "Health", type: "expense" },
   { id: 8, name: "Housing", type: "expense" },
   { id: 9, name: "Other Expenses", type: "expense" },
   { id: 10, name: "Salary", type: "income" },
@@ -85,6 +86,20 @@ describe("analyzeReceiptImage on clean receipts", () => {
         { description: "Paint White 1 Gal", amount: -1150 },
         { description: "Wood Screws 100 pcs", amount: -185.5 },
         { description: "Paint Brush Set", amount: -320 },
+      ],
+    },
+    {
+      file: "pharmacy-clean.png",
+      merchant: "GREEN LEAF PHARMACY",
+      total: -563.75,
+      tax: -60.4,
+      currency: "PHP",
+      category: { suggested_category_id: 5, suggested_category_name: "Health" },
+      items: [
+        { description: "Biogesic 500mg", amount: -55 },
+        { description: "Vitamin C 1000mg", amount: -320 },
+        { description: "Face Mask 50s", amount: -199.75 },
+        { description: "Senior Citizen Disc", amount: 11 },
       ],
     },
   ])("reads $file", async (c) => {

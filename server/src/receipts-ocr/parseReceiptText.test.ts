@@ -75,6 +75,24 @@ Cash ₱200.00
 Change ₱97.85
 `;
 
+// A pharmacy slip in a proportional font: the date shares a line with the OR number,
+// a "Sub Total" in two words, a senior discount and an e-wallet payment.
+const PHARMACY_OCR = `GREEN LEAF PHARMACY
+Unit 5, Ayala Mall, Cebu City
+VAT REG TIN 004-221-998-000
+OR No. 000123 17 Dec 2024 3:45 PM
+Biogesic 500mg
+
+10 @ 5.50 55.00
+Vitamin C 1000mg 320.00
+Face Mask 50s 199.75
+Senior Citizen Disc -11.00
+Sub Total 563.75
+VAT 12% 60.40
+TOTAL DUE 563.75
+GCASH 563.75
+`;
+
 describe("parseReceiptText", () => {
   it.each([
     {
@@ -145,6 +163,23 @@ describe("parseReceiptText", () => {
       total: 102.15,
       currency: "PHP",
       taxIncluded: null,
+    },
+    {
+      name: "a pharmacy slip with a price under its item and a discount",
+      text: PHARMACY_OCR,
+      merchant: "GREEN LEAF PHARMACY",
+      date: "2024-12-17",
+      items: [
+        { description: "Biogesic 500mg", amount: 55 },
+        { description: "Vitamin C 1000mg", amount: 320 },
+        { description: "Face Mask 50s", amount: 199.75 },
+        { description: "Senior Citizen Disc", amount: -11 },
+      ],
+      subtotal: 563.75,
+      tax: 60.4,
+      total: 563.75,
+      currency: null,
+      taxIncluded: true,
     },
   ])("reads $name", (c) => {
     const parsed = parseReceiptText(c.text);
