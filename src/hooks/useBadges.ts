@@ -78,11 +78,7 @@ export function useCheckAndAwardBadges() {
       const result = toGamificationResult(award);
       if (result) {
         // After this step has finished, so the caller's own dialogs come first.
-        setTimeout(
-          () =>
-            handleGamificationResponse(result as Parameters<typeof handleGamificationResponse>[0]),
-          0,
-        );
+        setTimeout(() => handleGamificationResponse(result), 0);
       }
       await Promise.all([
         queryClient.invalidateQueries({ queryKey: BADGE_KEYS.earned }),
