@@ -23,6 +23,7 @@ export function ChoiceCard({ label, detail, badge, selected, onPress }: ChoiceCa
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[
         styles.card,
