@@ -5,7 +5,8 @@ export type { AuthSessionResult } from "./authSession.types";
 /** A stand-in for the web authentication session in tests: the test decides how it ends. */
 export const fakeAuthSession = {
   opened: [] as { url: string; redirectUri: string }[],
-  next: null as AuthSessionResult | Error | null,
+  /** How the next session ends; a promise keeps it open until the test settles it. */
+  next: null as AuthSessionResult | Error | Promise<AuthSessionResult> | null,
   pendingState: null as string | null,
   reset() {
     this.opened = [];
@@ -25,7 +26,7 @@ export async function openAuthSession(
   fakeAuthSession.opened.push({ url, redirectUri });
   const next = fakeAuthSession.next ?? { type: "cancel" };
   if (next instanceof Error) throw next;
-  return next;
+  return await next;
 }
 
 export function savePendingState(state: string): void {
