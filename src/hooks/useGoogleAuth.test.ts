@@ -79,16 +79,13 @@ describe("useGoogleAuth", () => {
       text: "Network request failed",
     },
     { name: "a silently broken", outcome: new Error(""), text: "Google sign in failed" },
-  ])(
-    'ends a $outcome.type$outcome.message session with "$text" and nothing pending',
-    async ({ outcome, text }) => {
-      fakeAuthSession.next = outcome;
-      const { result } = renderHook(() => useGoogleAuth());
-      await signIn(result);
-      expect(result.current).toMatchObject({ isLoading: false, error: text });
-      if (!(outcome instanceof Error)) expect(fakeAuthSession.pendingState).toBeNull();
-    },
-  );
+  ])('ends $name session with "$text" and nothing pending', async ({ outcome, text }) => {
+    fakeAuthSession.next = outcome;
+    const { result } = renderHook(() => useGoogleAuth());
+    await signIn(result);
+    expect(result.current).toMatchObject({ isLoading: false, error: text });
+    if (!(outcome instanceof Error)) expect(fakeAuthSession.pendingState).toBeNull();
+  });
 
   it("clears the error at each start, so the same failure twice is reported twice", async () => {
     const seen: (string | null)[] = [];
