@@ -1,6 +1,11 @@
+import { router } from "expo-router";
 import { useCallback, useState } from "react";
 
-import { signInWithGoogle } from "@/lib/auth/googleAuth";
+import { TokenManager } from "@/api/core/TokenManager";
+import { exchangeCodeForTokens, promptGoogleSignIn, signInWithGoogle } from "@/lib/auth/googleAuth";
+import { normalizeTokenData, UNSOLICITED_CALLBACK } from "@/lib/auth/oauthCallback";
+import type { AuthSessionResult } from "@/platform/authSession";
+import { useApiAuthStore } from "@/stores/useApiAuthStore";
 
 const FALLBACK_ERROR = "Google sign in failed";
 
@@ -28,4 +33,91 @@ export function useGoogleAuth() {
   }, []);
 
   return { signIn, isLoading, error };
+}
+
+/** The authorisation request: `promptAsync` opens the page and gives its outcome unchanged. */
+export function useGoogleAuthRequest() {
+  const promptAsync = useCallback(() => promptGoogleSignIn(), []);
+  return { promptAsync };
+}
+
+function queryOf(url: string): URLSearchParams {
+  const start = url.indexOf("?");
+  if (start < 0) return new URLSearchParams();
+  const end = url.indexOf("#", start);
+  return new URLSearchParams(url.slice(start + 1, end < 0 ? undefined : end));
+}
+
+/**
+ * The other road: the app exchanges the authorisation code of the redirect itself and stores the
+ * session, instead of leaving that to the callback route. A redirect whose state is not the one
+ * this hook sent is refused.
+ */
+export function useGoogleAuthAdvanced() {
+  const { promptAsync: prompt } = useGoogleAuthRequest();
+  const [isLoading, setIsLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [response, setResponse] = useState<AuthSessionResult | null>(null);
+
+  const handle = useCallback(async (result: AuthSessionResult, sentState: string) => {
+    if (result.type === "cancel") return setIsLoading(false);
+    if (result.type === "dismiss") {
+      setError("Sign in was dismissed");
+      return setIsLoading(false);
+    }
+    if (result.type === "error") {
+      setError("An error occurred during sign in");
+      return setIsLoading(false);
+    }
+    if (result.type !== "success") return;
+
+    const query = queryOf(result.url);
+    const failure = query.get("error");
+    const code = query.get("code");
+    if (failure) {
+      setError(query.get("error_description") || failure);
+    } else if (query.get("state") !== sentState) {
+      setError(UNSOLICITED_CALLBACK);
+    } else if (code) {
+      setIsLoading(true);
+      try {
+        const answer = await exchangeCodeForTokens(code);
+        const auth = normalizeTokenData(answer);
+        const store = useApiAuthStore.getState();
+        await TokenManager.setTokens(
+          auth.session.access_token,
+          auth.session.refresh_token ?? "",
+          auth.session.expires_in,
+        );
+        store.setUser(auth.user);
+        await store.setToken(auth.session.access_token);
+        store.scheduleTokenRefresh();
+        console.log("✅ Google authentication successful");
+        router.replace("/(main)/");
+      } catch (exchangeFailure) {
+        const text =
+          (exchangeFailure instanceof Error && exchangeFailure.message) || "Token exchange failed";
+        console.error("❌ Token exchange error:", text);
+        setError(text);
+      }
+    } else {
+      setError("No authorization code received");
+    }
+    setIsLoading(false);
+  }, []);
+
+  const promptAsync = useCallback(async () => {
+    setIsLoading(true);
+    setError(null);
+    try {
+      const { result, state } = await prompt();
+      setResponse(result);
+      await handle(result, state);
+    } catch (openFailure) {
+      setIsLoading(false);
+      setError((openFailure instanceof Error && openFailure.message) || "Failed to open sign in");
+    }
+  }, [prompt, handle]);
+
+  return { response, promptAsync, isLoading, error };
 }

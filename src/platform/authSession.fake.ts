@@ -5,8 +5,16 @@ export type { AuthSessionResult } from "./authSession.types";
 /** A stand-in for the web authentication session in tests: the test decides how it ends. */
 export const fakeAuthSession = {
   opened: [] as { url: string; redirectUri: string }[],
-  /** How the next session ends; a promise keeps it open until the test settles it. */
-  next: null as AuthSessionResult | Error | Promise<AuthSessionResult> | null,
+  /**
+   * How the next session ends: a promise keeps it open until the test settles it; a function
+   * answers from the opened address.
+   */
+  next: null as
+    | AuthSessionResult
+    | Error
+    | Promise<AuthSessionResult>
+    | ((url: string) => AuthSessionResult)
+    | null,
   pendingState: null as string | null,
   reset() {
     this.opened = [];
@@ -26,6 +34,7 @@ export async function openAuthSession(
   fakeAuthSession.opened.push({ url, redirectUri });
   const next = fakeAuthSession.next ?? { type: "cancel" };
   if (next instanceof Error) throw next;
+  if (typeof next === "function") return next(url);
   return await next;
 }
 

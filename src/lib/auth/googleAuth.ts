@@ -88,3 +88,53 @@ export async function signInWithGoogle(): Promise<AuthResponse> {
 
 /** Kept for callers that log the sign-in settings; there is nothing to log. */
 export function logOAuthConfig(): void {}
+
+const CODE_EXCHANGE_PATH = "/api/v1/auth/oauth/google/callback";
+
+interface ExchangeAnswer {
+  data?: AuthResponse;
+  error?: string;
+  error_description?: string;
+}
+
+/**
+ * Trades an authorisation code (and its verifier, when one was used) for a session. It goes to
+ * the backend directly, outside the HTTP client: nobody is signed in yet.
+ */
+export async function exchangeCodeForTokens(
+  code: string,
+  codeVerifier?: string,
+): Promise<AuthResponse> {
+  const endpoint = `${API_CONFIG.BASE_URL}${CODE_EXCHANGE_PATH}`;
+  const redirectUri = getOAuthRedirectUri();
+  console.log("🔄 [OAuth] Exchanging code for tokens...");
+  console.log("  📍 Endpoint:", endpoint);
+  console.log("  📍 Redirect URI:", redirectUri);
+  const body: Record<string, string> = { code, redirect_uri: redirectUri };
+  if (codeVerifier !== undefined) body.code_verifier = codeVerifier;
+  const response = await fetch(endpoint, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  console.log(`  📊 Response status: ${response.status} ${response.statusText}`);
+  const answer = (await response.json()) as ExchangeAnswer;
+  if (response.ok) {
+    console.log("  ✅ Token exchange successful");
+    return answer.data as AuthResponse;
+  }
+  const message =
+    answer?.error_description || answer?.error || "Google OAuth authentication failed";
+  console.error("  ❌ Token exchange failed:", message);
+  throw new Error(message);
+}
+
+/** Opens the authorisation page with a state of its own and hands back the outcome unchanged. */
+export async function promptGoogleSignIn(): Promise<{
+  result: AuthSessionResult;
+  state: string;
+}> {
+  const state = createOAuthState();
+  const result = await openAuthSession(getGoogleAuthorizationUrl(state), getOAuthRedirectUri());
+  return { result, state };
+}
