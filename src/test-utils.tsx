@@ -17,12 +17,16 @@ const SAFE_AREA_METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** A cache with the app's policy but without retries, so failures show at once in tests. */
+/**
+ * A cache with the app's policy but without retries, so failures show at once in tests, and
+ * without garbage-collection timers, which would keep Jest from exiting.
+ */
 export function createTestQueryClient(): QueryClient {
   const client = createQueryClient();
+  const defaults = client.getDefaultOptions();
   client.setDefaultOptions({
-    ...client.getDefaultOptions(),
-    queries: { ...client.getDefaultOptions().queries, retry: false },
+    queries: { ...defaults.queries, retry: false, gcTime: Infinity },
+    mutations: { ...defaults.mutations, gcTime: Infinity },
   });
   return client;
 }
