@@ -124,6 +124,22 @@ describe("a callback for the sign-in this app started", () => {
     expect(useApiAuthStore.getState().isAuthenticated).toBe(true);
   });
 
+  it("takes back what it stored when a later step fails, and shows why", async () => {
+    useApiAuthStore.setState({
+      scheduleTokenRefresh: () => {
+        throw new Error("timer unavailable");
+      },
+    });
+    savePendingState(STATE);
+    openCallback({ tokens: JSON.stringify({ access_token: "acc", user }), state: STATE });
+    await flush();
+    expect(screen.getByText("Sign In Failed")).toBeOnTheScreen();
+    expect(
+      screen.getByText("Failed to process authentication data: timer unavailable"),
+    ).toBeOnTheScreen();
+    nothingStored();
+  });
+
   it("cannot be used twice: the same callback again signs nobody in", async () => {
     savePendingState(STATE);
     const query = { tokens: JSON.stringify({ access_token: "acc", user }), state: STATE };
