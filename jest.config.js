@@ -1,5 +1,6 @@
 /** Two projects: the app under jest-expo, the local backend under plain Node. */
 module.exports = {
+  globalSetup: "<rootDir>/jest.globalSetup.js",
   projects: [
     {
       displayName: "app",
