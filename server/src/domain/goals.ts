@@ -4,6 +4,7 @@
  * today's date each time it is read.
  */
 import type { Database } from "better-sqlite3";
+import { toLocalDay } from "./clock";
 import { daysBetween } from "./dates";
 import { fromCents } from "./money";
 import { percent } from "./ratios";
@@ -142,7 +143,9 @@ export function goalProgress(rows: GoalRow[], today: string): GoalProgress {
     }
     active += 1;
     if (status === "overdue") overdue += 1;
-    if (isOnTrack(held, row.target_cents, row.created_at.slice(0, 10), row.deadline, today)) {
+    if (
+      isOnTrack(held, row.target_cents, toLocalDay(new Date(row.created_at)), row.deadline, today)
+    ) {
       onTrack += 1;
     }
   }
