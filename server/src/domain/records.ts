@@ -3,6 +3,7 @@
  * show them. Every query is bound to the signed-in user's id.
  */
 import type { Database } from "better-sqlite3";
+import { allocationsOf } from "./allocations";
 import { fromCents } from "./money";
 
 export interface CategoryRecord {
@@ -288,8 +289,7 @@ export function findTransaction(
   return {
     ...toTransaction(row),
     receipts: receiptsOf(db, userId, id),
-    // Goal allocations of an income; none are kept yet.
-    allocations: [],
+    allocations: allocationsOf(db, userId, id),
   };
 }
 

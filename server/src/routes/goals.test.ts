@@ -172,6 +172,43 @@ describe("allocations", () => {
     expect(expectOk(await alice.call("GET", `/api/v1/goals/${a.id}`)).current_saved).toBe(0);
   });
 
+  it("shows an income's allocations in its details and trims them when the income shrinks", async () => {
+    const income = await transaction(alice, "income", 1000);
+    const a = await goal(alice, { ...trip, title: "A", target_amount: 2000 });
+    const b = await goal(alice, { ...trip, title: "B", target_amount: 2000 });
+    expectOk(
+      await allocate(alice, income.id, [
+        { goal_id: a.id, amount: 600 },
+        { goal_id: b.id, amount: 300 },
+      ]),
+    );
+    const details = expectOk(await alice.call("GET", `/api/v1/transactions/${income.id}`));
+    expect(details.allocations).toEqual([
+      expect.objectContaining({ goal_id: a.id, amount: 600, goal_title: "A" }),
+      expect.objectContaining({ goal_id: b.id, amount: 300, goal_title: "B" }),
+    ]);
+
+    const edit = (amount: number, type: "income" | "expense") =>
+      alice.call("PUT", `/api/v1/transactions/${income.id}`, {
+        amount,
+        description: "Salary",
+        transaction_date: "2024-06-10",
+        type,
+        category_id: type === "income" ? 10 : 1,
+      });
+
+    const lowered = expectOk(await edit(700, "income"));
+    expect(lowered.allocations).toEqual([
+      expect.objectContaining({ goal_id: a.id, amount: 600 }),
+      expect.objectContaining({ goal_id: b.id, amount: 100 }),
+    ]);
+    expect(expectOk(await alice.call("GET", `/api/v1/goals/${b.id}`)).current_saved).toBe(100);
+
+    const nowExpense = expectOk(await edit(-700, "expense"));
+    expect(nowExpense.allocations).toEqual([]);
+    expect(expectOk(await alice.call("GET", `/api/v1/goals/${a.id}`)).current_saved).toBe(0);
+  });
+
   it("batch-allocates onto an income or as direct savings, with an XP block", async () => {
     const income = await transaction(alice, "income", 600);
     const a = await goal(alice, { ...trip, title: "A" });

@@ -55,6 +55,13 @@ describe("POST /__test/seed", () => {
       (await get("/api/v1/categories")).some((c: { user_id: string | null }) => c.user_id !== null),
     ).toBe(true);
 
+    // Budgets and goals come with it, so the planning screens have something to show.
+    expect(seeded.seeded).toMatchObject({ goals: 2 });
+    const summary = await get("/api/v1/budgets/summary?month=2024-06");
+    expect(summary.categories_count).toBe(seeded.seeded.limits);
+    expect(summary.total_budget).toBeGreaterThan(0);
+    expect(await get("/api/v1/goals")).toHaveLength(2);
+
     // The account signs in with the given password.
     expectOk(
       await t.json("POST", "/api/v1/auth/login", {

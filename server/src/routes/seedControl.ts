@@ -12,6 +12,7 @@ import {
   toSessionUser,
 } from "../domain/accounts";
 import { today } from "../domain/clock";
+import { seedPlanning } from "../domain/planningSeed";
 import { seedAccount } from "../domain/seed";
 import { badRequest, conflict, sendOk } from "../http/envelope";
 import { optionalNumber, readBody, requireString } from "../http/validate";
@@ -42,7 +43,10 @@ export const seedControlRoutes: FastifyPluginAsync = async (app) => {
       monthly_income: 30000,
       financial_goal: "Save more",
     });
-    const seeded = seedAccount(app.db, user.id, { transactions: count, today: today() });
+    const seeded = {
+      ...seedAccount(app.db, user.id, { transactions: count, today: today() }),
+      ...seedPlanning(app.db, user.id, today()),
+    };
     const session = startSession(app.db, app.config, user.id);
     return sendOk(
       reply,

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
+import { fitAllocations } from "../domain/allocations";
 import { nowIso, today } from "../domain/clock";
 import { isPeriod, monthRange, periodRange, PERIODS, type DateRange } from "../domain/dates";
 import { XP_REWARDS } from "../domain/gamification";
@@ -191,6 +192,8 @@ export const transactionRoutes: FastifyPluginAsync = async (app) => {
         current.id,
         userId,
       );
+      // An income that shrank or became an expense cannot keep more allocated than it holds.
+      fitAllocations(db, userId, current.id);
       return findTransaction(db, userId, current.id) as TransactionDetail;
     })();
     return sendOk(reply, updated, { message: "Transaction updated" });

@@ -19,6 +19,7 @@ import {
   PASSWORD_MIN,
 } from "../domain/accounts";
 import { today } from "../domain/clock";
+import { seedPlanning } from "../domain/planningSeed";
 import { SEED_MAX_TRANSACTIONS, seedAccount } from "../domain/seed";
 
 interface Args {
@@ -98,9 +99,11 @@ async function main(): Promise<void> {
       today: today(),
       spanDays: args.days,
     });
+    const planning = seedPlanning(db, user.id, today());
     console.log(
       `🌱 Seeded ${args.email} in ${options.dbPath}: ${result.transactions} transactions ` +
-        `(${result.receipts} with receipts), ${result.reminders} reminders, in ${Date.now() - started} ms`,
+        `(${result.receipts} with receipts), ${result.reminders} reminders, ` +
+        `${planning.limits} budget limits, ${planning.goals} goals, in ${Date.now() - started} ms`,
     );
   } finally {
     db.close();
