@@ -1,11 +1,10 @@
 import { router } from "expo-router";
 import { useCallback, useState } from "react";
 
-import { TokenManager } from "@/api/core/TokenManager";
+import { storeSession } from "@/lib/auth/completeGoogleSignIn";
 import { exchangeCodeForTokens, promptGoogleSignIn, signInWithGoogle } from "@/lib/auth/googleAuth";
 import { normalizeTokenData, UNSOLICITED_CALLBACK } from "@/lib/auth/oauthCallback";
 import type { AuthSessionResult } from "@/platform/authSession";
-import { useApiAuthStore } from "@/stores/useApiAuthStore";
 
 const FALLBACK_ERROR = "Google sign in failed";
 
@@ -82,16 +81,7 @@ export function useGoogleAuthAdvanced() {
       setIsLoading(true);
       try {
         const answer = await exchangeCodeForTokens(code);
-        const auth = normalizeTokenData(answer);
-        const store = useApiAuthStore.getState();
-        await TokenManager.setTokens(
-          auth.session.access_token,
-          auth.session.refresh_token ?? "",
-          auth.session.expires_in,
-        );
-        store.setUser(auth.user);
-        await store.setToken(auth.session.access_token);
-        store.scheduleTokenRefresh();
+        await storeSession(normalizeTokenData(answer));
         console.log("✅ Google authentication successful");
         router.replace("/(main)/");
       } catch (exchangeFailure) {

@@ -2,7 +2,12 @@ import { TokenManager } from "@/api/core/TokenManager";
 import { takePendingState } from "@/platform/authSession";
 import { useApiAuthStore } from "@/stores/useApiAuthStore";
 
-import { PROCESSING_FAILED_PREFIX, readCallback, type CallbackParams } from "./oauthCallback";
+import {
+  PROCESSING_FAILED_PREFIX,
+  readCallback,
+  type CallbackAuth,
+  type CallbackParams,
+} from "./oauthCallback";
 
 export type CallbackResult = { ok: true } | { ok: false; text: string };
 
@@ -24,9 +29,8 @@ function whenSessionRestored(): Promise<void> {
   });
 }
 
-async function storeSession(
-  auth: Extract<ReturnType<typeof readCallback>, { kind: "signed-in" }>["auth"],
-) {
+/** Keeps a checked Google session: the token store, then the session store and its refresh. */
+export async function storeSession(auth: CallbackAuth) {
   const { session, user } = auth;
   const store = useApiAuthStore.getState();
   await TokenManager.setTokens(
