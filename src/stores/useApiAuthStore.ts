@@ -7,12 +7,11 @@ import { profileApi, type ProfileRequest, type UserProfile } from "@/api/clients
 import { setupAuthInterceptor } from "@/api/core/apiClient";
 import { ApiError, AuthError, NetworkError } from "@/api/core/errors";
 import { TokenManager } from "@/api/core/TokenManager";
+import { getErrorMessage, NETWORK_ERROR_MESSAGE } from "@/lib/errorMessage";
 import { queryClient } from "@/lib/queryClient";
 
 export const AUTH_STORE_KEY = "quorvel-api-auth-store";
 export const REFRESH_CHECK_INTERVAL_MS = 3_600_000;
-
-const NETWORK_ERROR_TEXT = "Network error. Please check your connection.";
 
 export type StoreUser = SessionUser | UserProfile;
 
@@ -56,10 +55,10 @@ function identityOf(user: AuthResponse["user"]): SessionUser {
   return { id: user.id, email: user.email, created_at: user.created_at };
 }
 
+/** The backend's reason or the network text as any error dialog shows them; else the fallback. */
 function failureText(error: unknown, fallback: string): string {
-  if (error instanceof ApiError) return error.response?.error || error.message;
-  if (error instanceof NetworkError) return NETWORK_ERROR_TEXT;
-  return fallback;
+  const known = error instanceof ApiError || error instanceof NetworkError;
+  return known ? getErrorMessage(error) : fallback;
 }
 
 /**
@@ -176,7 +175,7 @@ export const useApiAuthStore = create<ApiAuthState>()(
                 }
               }
             } else if (error instanceof NetworkError) {
-              text = NETWORK_ERROR_TEXT;
+              text = NETWORK_ERROR_MESSAGE;
             } else if (error instanceof AuthError) {
               await get().signOut();
               text = "Session expired. Please log in again.";
