@@ -1,5 +1,5 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { useEffect, useRef } from "react";
+import { useEffect } from "react";
 import { Animated, StyleSheet, Text, View } from "react-native";
 
 import { BACK_LAYER, useBackAction } from "./BackActionLayers";
@@ -21,7 +21,6 @@ function LevelUpCard({ level }: { level: number }) {
   const palette = useFeedbackPalette();
   const scale = useAnimatedNumber(0);
   const opacity = useAnimatedNumber(0);
-  const closing = useRef(false);
 
   useEffect(() => {
     Animated.parallel([
@@ -29,7 +28,6 @@ function LevelUpCard({ level }: { level: number }) {
       Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver }),
     ]).start();
     const timer = setTimeout(() => {
-      closing.current = true;
       Animated.parallel([
         Animated.timing(scale, { toValue: 0, duration: 200, useNativeDriver }),
         Animated.timing(opacity, { toValue: 0, duration: 200, useNativeDriver }),
