@@ -1,5 +1,4 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { router } from "expo-router";
 import { useState } from "react";
 import { useForm } from "react-hook-form";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
@@ -17,16 +16,12 @@ import { Button } from "@/components/ui/Button";
 import { useColorScheme } from "@/hooks/useColorScheme";
 import { getErrorMessage, useForgotPasswordMutation } from "@/hooks/useAuth";
 import { useThemeColors } from "@/hooks/useThemeColors";
+import { backOrToLogin } from "@/lib/auth/backOrToLogin";
 import { EMAIL_PLACEHOLDER, emailRules } from "@/lib/auth/formRules";
 import { getCardShadow } from "@/lib/shadows";
 
 interface ForgotForm {
   email: string;
-}
-
-function goBack() {
-  if (router.canGoBack()) router.back();
-  else router.replace("/login");
 }
 
 /** Asks the backend to e-mail a reset link, then says where to look for it. */
@@ -66,7 +61,7 @@ export function ForgotPasswordScreen() {
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: colors.background }]}>
       <View style={styles.header}>
-        <CircleBackButton onPress={goBack} />
+        <CircleBackButton onPress={backOrToLogin} />
       </View>
       <ScrollView
         contentContainerStyle={styles.content}
@@ -122,7 +117,7 @@ export function ForgotPasswordScreen() {
               onPress={onResend}
               disabled={forgot.isPending}
             />
-            <CardButton title="Back to Login" onPress={goBack} outlined />
+            <CardButton title="Back to Login" onPress={backOrToLogin} outlined />
           </>
         ) : (
           <>
@@ -140,7 +135,11 @@ export function ForgotPasswordScreen() {
               disabled={forgot.isPending}
               style={styles.primary}
             />
-            <FooterLink prompt="Remember your password? " action="Sign In" onPress={goBack} />
+            <FooterLink
+              prompt="Remember your password? "
+              action="Sign In"
+              onPress={backOrToLogin}
+            />
           </>
         )}
       </ScrollView>

@@ -8,6 +8,7 @@ import { useGamification } from "@/components/feedback/GamificationProvider";
 import { Button } from "@/components/ui/Button";
 import { getErrorMessage, useSignUpMutation } from "@/hooks/useAuth";
 import { useThemeColors } from "@/hooks/useThemeColors";
+import { backOrToLogin } from "@/lib/auth/backOrToLogin";
 import {
   confirmPasswordRules,
   EMAIL_PLACEHOLDER,
@@ -21,11 +22,6 @@ interface SignUpForm {
   email: string;
   password: string;
   confirmPassword: string;
-}
-
-function goBack() {
-  if (router.canGoBack()) router.back();
-  else router.replace("/login");
 }
 
 /** Create an account; the backend either signs it in at once or asks for e-mail verification. */
@@ -67,7 +63,7 @@ export function SignUpScreen() {
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: colors.background }]}>
       <View style={styles.header}>
-        <CircleBackButton onPress={goBack} />
+        <CircleBackButton onPress={backOrToLogin} />
       </View>
       <ScrollView
         contentContainerStyle={styles.content}
@@ -114,7 +110,7 @@ export function SignUpScreen() {
           style={styles.primary}
         />
 
-        <FooterLink prompt="Already have an account? " action="Sign In" onPress={goBack} />
+        <FooterLink prompt="Already have an account? " action="Sign In" onPress={backOrToLogin} />
       </ScrollView>
     </SafeAreaView>
   );
