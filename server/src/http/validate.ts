@@ -7,14 +7,8 @@ import { badRequest } from "./envelope";
 
 export type Body = Record<string, unknown>;
 
-/** The body as an object; a missing body counts as {} only when allowEmpty is set. */
-export function readBody(body: unknown, options: { allowEmpty?: boolean } = {}): Body {
-  if ((body === undefined || body === null) && options.allowEmpty) return {};
-  if (typeof body !== "object" || body === null || Array.isArray(body)) {
-    throw badRequest("Request body must be a JSON object");
-  }
-  return body as Body;
-}
+/** The body as an object: the one reader the domain uses too. */
+export { readBody } from "../domain/validation";
 
 interface StringRules {
   /** Text used in messages, e.g. "Name". Defaults to the field name. */
@@ -121,11 +115,4 @@ export function optionalBoolean(body: Body, field: string, label = field): boole
   if (value === undefined) return undefined;
   if (typeof value !== "boolean") throw badRequest(`${label} must be true or false`);
   return value;
-}
-
-/** A positive whole-number id from a route parameter; anything else is a 404 upstream's choice. */
-export function parseId(value: unknown): number | null {
-  if (typeof value !== "string" || !/^[1-9]\d{0,15}$/.test(value)) return null;
-  const n = Number(value);
-  return Number.isSafeInteger(n) ? n : null;
 }
