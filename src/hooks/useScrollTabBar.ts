@@ -1,16 +1,13 @@
-import { useCallback, useContext, useRef } from "react";
+import { useCallback, useRef } from "react";
 import type { NativeScrollEvent, NativeSyntheticEvent } from "react-native";
 
-import { TabBarVisibilityContext } from "@/components/ui/TabBarVisibilityProvider";
 import { decideScroll, INITIAL_SCROLL_STATE } from "@/lib/scrollTabBar";
+
+import { useTabBarVisibility } from "./useTabBarVisibility";
 
 /** Feed a list's scroll events to `handleScroll`: scrolling down hides the tab bar, up shows it. */
 export function useScrollTabBar() {
-  const context = useContext(TabBarVisibilityContext);
-  if (!context) {
-    throw new Error("useTabBarVisibility must be used within TabBarVisibilityProvider");
-  }
-  const { hideTabBar, showTabBar } = context;
+  const { hideTabBar, showTabBar } = useTabBarVisibility();
   const track = useRef(INITIAL_SCROLL_STATE);
 
   const handleScroll = useCallback(
