@@ -1,7 +1,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { router } from "expo-router";
 
-import { notificationApi } from "@/api";
+import { notificationApi, type ApiEnvelope } from "@/api";
 import type { NotificationFeedbackType } from "@/components/feedback/types";
 import { notificationsPlatform } from "@/platform/notifications";
 import type {
@@ -124,6 +124,13 @@ function reviveRecord(value: unknown): ScheduledNotificationRecord | null {
   };
 }
 
+/** An answer that says it failed throws: its own error or message text, else `fallback`. */
+function rejectRefusal(answer: ApiEnvelope | null | undefined, fallback: string): void {
+  if (answer && answer.success === false) {
+    throw new Error(answer.error || answer.message || fallback);
+  }
+}
+
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The app's one contact with local notifications and the push-token service. */
@@ -242,10 +249,10 @@ export class NotificationService {
 
   async updatePushToken(token: string): Promise<void> {
     try {
-      const answer = await notificationApi.registerDeviceToken(token, "android");
-      if (answer && answer.success === false) {
-        throw new Error(answer.error || answer.message || "Device token was not accepted");
-      }
+      rejectRefusal(
+        await notificationApi.registerDeviceToken(token, "android"),
+        "Device token was not accepted",
+      );
       console.log("✅ Push token sent to the backend");
     } catch (error) {
       console.error("❌ Failed to send the push token to the backend:", error);
@@ -254,10 +261,7 @@ export class NotificationService {
 
   async unregisterFromPushNotifications(): Promise<void> {
     try {
-      const answer = await notificationApi.removeDeviceToken();
-      if (answer && answer.success === false) {
-        throw new Error(answer.error || answer.message || "Device token was not removed");
-      }
+      rejectRefusal(await notificationApi.removeDeviceToken(), "Device token was not removed");
       await AsyncStorage.multiRemove([
         STORAGE_KEYS.PUSH_TOKEN,
         STORAGE_KEYS.NOTIFICATION_PERMISSION,
