@@ -1,6 +1,3 @@
-import { randomBytes } from "node:crypto";
-import fs from "node:fs";
-import path from "node:path";
 import multipart from "@fastify/multipart";
 import type { FastifyPluginAsync } from "fastify";
 import { detectImage } from "../domain/images";
@@ -13,7 +10,7 @@ import {
   ReceiptUnreadableError,
 } from "../receipts-ocr/analyzeReceipt";
 import { OcrUnavailableError, terminateSharedOcrPool } from "../receipts-ocr/ocrPool";
-import { MAX_IMAGE_BYTES, UPLOADS_PATH } from "./upload";
+import { MAX_IMAGE_BYTES, multipartError, storeImage } from "./upload";
 
 /**
  * POST /api/v1/ai-receipt/analyze: one multipart part "file" holding a photo of a
@@ -72,26 +69,7 @@ export const aiReceiptRoutes: FastifyPluginAsync = async (app) => {
 
     // Keep the photo where uploads live, so the saved transaction can show it.
     const kind = detectImage(data);
-    if (kind) {
-      const name = `${randomBytes(16).toString("hex")}.${kind.extension}`;
-      fs.mkdirSync(dir, { recursive: true });
-      fs.writeFileSync(path.join(dir, name), data, { flag: "wx" });
-      analysis.image_url = `${request.protocol}://${request.host}${UPLOADS_PATH}/${name}`;
-    }
+    if (kind) analysis.image_url = storeImage(request, dir, data, kind).url;
     return sendOk(reply, analysis, { message: "Receipt analyzed" });
   });
 };
-
-function multipartError(err: unknown): HttpError {
-  const code = (err as { code?: string }).code;
-  if (code === "FST_REQ_FILE_TOO_LARGE") {
-    return new HttpError(
-      413,
-      `The image is too large: at most ${MAX_IMAGE_BYTES / 1024 / 1024} MB`,
-    );
-  }
-  if (code === "FST_FILES_LIMIT" || code === "FST_PARTS_LIMIT" || code === "FST_FIELDS_LIMIT") {
-    return badRequest('Send exactly one image in a part named "file"');
-  }
-  return badRequest("The upload could not be read as multipart form data");
-}

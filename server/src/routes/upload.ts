@@ -2,7 +2,7 @@ import { randomBytes } from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
 import multipart from "@fastify/multipart";
-import type { FastifyPluginAsync } from "fastify";
+import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { detectImage, IMAGE_KINDS, STORED_IMAGE_NAME, type ImageKind } from "../domain/images";
 import { requireUser } from "../http/auth";
 import { badRequest, HttpError, notFound, sendOk } from "../http/envelope";
@@ -51,10 +51,7 @@ export const uploadRoutes: FastifyPluginAsync = async (app) => {
     if (data.length === 0) throw badRequest("The file is empty");
     const kind: ImageKind | null = detectImage(data);
     if (!kind) throw new HttpError(415, "Only JPEG, PNG, WebP or HEIC images can be uploaded");
-    const name = `${randomBytes(16).toString("hex")}.${kind.extension}`;
-    fs.mkdirSync(dir, { recursive: true });
-    fs.writeFileSync(path.join(dir, name), data, { flag: "wx" });
-    const url = `${request.protocol}://${request.host}${UPLOADS_PATH}/${name}`;
+    const { name, url } = storeImage(request, dir, data, kind);
     return sendOk(
       reply,
       { url, filename: name, content_type: kind.contentType, size: data.length },
@@ -63,7 +60,21 @@ export const uploadRoutes: FastifyPluginAsync = async (app) => {
   });
 };
 
-function multipartError(err: unknown): HttpError {
+/** Writes the image under a fresh random name; answers the name and the URL it is served at. */
+export function storeImage(
+  request: FastifyRequest,
+  dir: string,
+  data: Buffer,
+  kind: ImageKind,
+): { name: string; url: string } {
+  const name = `${randomBytes(16).toString("hex")}.${kind.extension}`;
+  fs.mkdirSync(dir, { recursive: true });
+  fs.writeFileSync(path.join(dir, name), data, { flag: "wx" });
+  return { name, url: `${request.protocol}://${request.host}${UPLOADS_PATH}/${name}` };
+}
+
+/** The answer to a multipart stream that could not be read or broke the limits. */
+export function multipartError(err: unknown): HttpError {
   const code = (err as { code?: string }).code;
   if (code === "FST_REQ_FILE_TOO_LARGE") {
     return new HttpError(
