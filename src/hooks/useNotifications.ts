@@ -11,6 +11,23 @@ import {
 } from "@/notifications/NotificationService";
 import { useApiAuthStore } from "@/stores/useApiAuthStore";
 
+const displaySystemNotification = (title: string, body: string, data?: Record<string, unknown>) =>
+  notificationService.displayNotification(title, body, NOTIFICATION_CATEGORIES.SYSTEM, data);
+
+const scheduleReminderNotification = (
+  title: string,
+  body: string,
+  triggerDate: Date,
+  data?: Record<string, unknown>,
+) =>
+  notificationService.scheduleNotification(
+    title,
+    body,
+    triggerDate,
+    NOTIFICATION_CATEGORIES.REMINDERS,
+    data,
+  );
+
 /**
  * Connects the notification service to the signed-in session: initialises it, routes tapped
  * notifications to the feedback card, learns the permission and registers the push token, again
@@ -79,37 +96,16 @@ export function useNotifications() {
     }
   }, []);
 
-  const displayNotification = useCallback(
-    async (title: string, body: string, data?: Record<string, unknown>) => {
-      if (!hasPermission) {
-        console.warn("Cannot display notification: permissions not granted");
-        return null;
-      }
-      return notificationService.displayNotification(
-        title,
-        body,
-        NOTIFICATION_CATEGORIES.SYSTEM,
-        data,
-      );
-    },
-    [hasPermission],
+  const displayNotification = usePermitted(
+    hasPermission,
+    "Cannot display notification: permissions not granted",
+    displaySystemNotification,
   );
 
-  const scheduleNotification = useCallback(
-    async (title: string, body: string, triggerDate: Date, data?: Record<string, unknown>) => {
-      if (!hasPermission) {
-        console.warn("Cannot schedule notification: permissions not granted");
-        return null;
-      }
-      return notificationService.scheduleNotification(
-        title,
-        body,
-        triggerDate,
-        NOTIFICATION_CATEGORIES.REMINDERS,
-        data,
-      );
-    },
-    [hasPermission],
+  const scheduleNotification = usePermitted(
+    hasPermission,
+    "Cannot schedule notification: permissions not granted",
+    scheduleReminderNotification,
   );
 
   const cancelNotification = useCallback(
