@@ -6,6 +6,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 
 import {
   AppMark,
+  AuthHeading,
   AuthTextField,
   CardButton,
   CircleBackButton,
@@ -69,14 +70,14 @@ export function ForgotPasswordScreen() {
         showsVerticalScrollIndicator={false}
       >
         <AppMark icon="lock-closed" iconSize={48} size={96} radius={28} />
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.foreground }]}>
-          Forgot Password?
-        </Text>
-        <Text style={[styles.subtitle, { color: colors.mutedForeground }]}>
-          {sent
-            ? "Check your email for reset instructions"
-            : "Enter your email and we'll send you instructions to reset your password"}
-        </Text>
+        <AuthHeading
+          title="Forgot Password?"
+          subtitle={
+            sent
+              ? "Check your email for reset instructions"
+              : "Enter your email and we'll send you instructions to reset your password"
+          }
+        />
 
         {sent ? (
           <>
@@ -151,8 +152,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   header: { paddingHorizontal: 20, paddingTop: 8 },
   content: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 32, paddingTop: 8 },
-  title: { fontSize: 30, fontWeight: "800", textAlign: "center" },
-  subtitle: { fontSize: 16, textAlign: "center", marginTop: 8, marginBottom: 32 },
   primary: { marginTop: 8 },
   card: { borderRadius: 16, padding: 18, gap: 16 },
   cardLine: { flexDirection: "row", alignItems: "flex-start" },

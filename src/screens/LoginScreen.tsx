@@ -4,7 +4,14 @@ import { useForm } from "react-hook-form";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { AppMark, AuthTextField, CardButton, FooterLink, OrDivider } from "@/components/auth";
+import {
+  AppMark,
+  AuthHeading,
+  AuthTextField,
+  CardButton,
+  FooterLink,
+  OrDivider,
+} from "@/components/auth";
 import { useGamification } from "@/components/feedback/GamificationProvider";
 import { Button } from "@/components/ui/Button";
 import { getErrorMessage, useLoginMutation } from "@/hooks/useAuth";
@@ -65,12 +72,7 @@ export function LoginScreen() {
         showsVerticalScrollIndicator={false}
       >
         <AppMark icon="wallet" iconSize={40} size={80} radius={24} />
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.foreground }]}>
-          Welcome Back
-        </Text>
-        <Text style={[styles.subtitle, { color: colors.mutedForeground }]}>
-          Sign in to continue your journey
-        </Text>
+        <AuthHeading title="Welcome Back" subtitle="Sign in to continue your journey" />
 
         <AuthTextField
           control={control}
@@ -130,8 +132,6 @@ export function LoginScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { flexGrow: 1, justifyContent: "center", paddingHorizontal: 24, paddingVertical: 32 },
-  title: { fontSize: 30, fontWeight: "800", textAlign: "center" },
-  subtitle: { fontSize: 16, textAlign: "center", marginTop: 8, marginBottom: 32 },
   forgot: { fontSize: 14, fontWeight: "600" },
   primary: { marginTop: 8 },
   footer: { marginTop: 24 },

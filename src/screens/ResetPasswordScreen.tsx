@@ -1,10 +1,16 @@
 import { router, useLocalSearchParams } from "expo-router";
 import { useEffect, useState } from "react";
 import { useForm } from "react-hook-form";
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from "react-native";
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { AppMark, AuthTextField, CircleBackButton, FooterLink } from "@/components/auth";
+import {
+  AppMark,
+  AuthHeading,
+  AuthTextField,
+  CircleBackButton,
+  FooterLink,
+} from "@/components/auth";
 import { useGamification } from "@/components/feedback/GamificationProvider";
 import { Button } from "@/components/ui/Button";
 import { getErrorMessage, useResetPasswordMutation } from "@/hooks/useAuth";
@@ -73,12 +79,10 @@ export function ResetPasswordScreen() {
             radius={28}
             color={colors.destructive}
           />
-          <Text accessibilityRole="header" style={[styles.title, { color: colors.foreground }]}>
-            Invalid Reset Link
-          </Text>
-          <Text style={[styles.subtitle, { color: colors.mutedForeground }]}>
-            This password reset link is invalid or has expired. Please request a new one.
-          </Text>
+          <AuthHeading
+            title="Invalid Reset Link"
+            subtitle="This password reset link is invalid or has expired. Please request a new one."
+          />
           <Button title="Back to Login" onPress={toLogin} />
         </View>
       </SafeAreaView>
@@ -100,12 +104,7 @@ export function ResetPasswordScreen() {
           showsVerticalScrollIndicator={false}
         >
           <AppMark icon="key" iconSize={48} size={96} radius={28} />
-          <Text accessibilityRole="header" style={[styles.title, { color: colors.foreground }]}>
-            Reset Password
-          </Text>
-          <Text style={[styles.subtitle, { color: colors.mutedForeground }]}>
-            Enter your new password below
-          </Text>
+          <AuthHeading title="Reset Password" subtitle="Enter your new password below" />
 
           <AuthTextField
             control={control}
@@ -145,7 +144,5 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: 20, paddingTop: 8 },
   content: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 32, paddingTop: 8 },
   centredContent: { justifyContent: "center" },
-  title: { fontSize: 30, fontWeight: "800", textAlign: "center" },
-  subtitle: { fontSize: 16, textAlign: "center", marginTop: 8, marginBottom: 32 },
   primary: { marginTop: 8 },
 });

@@ -1,9 +1,15 @@
 import { router } from "expo-router";
 import { useForm } from "react-hook-form";
-import { ScrollView, StyleSheet, Text, View } from "react-native";
+import { ScrollView, StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { AppMark, AuthTextField, CircleBackButton, FooterLink } from "@/components/auth";
+import {
+  AppMark,
+  AuthHeading,
+  AuthTextField,
+  CircleBackButton,
+  FooterLink,
+} from "@/components/auth";
 import { useGamification } from "@/components/feedback/GamificationProvider";
 import { Button } from "@/components/ui/Button";
 import { getErrorMessage, useSignUpMutation } from "@/hooks/useAuth";
@@ -71,12 +77,7 @@ export function SignUpScreen() {
         showsVerticalScrollIndicator={false}
       >
         <AppMark icon="wallet" iconSize={48} size={96} radius={28} />
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.foreground }]}>
-          Join Quorvel
-        </Text>
-        <Text style={[styles.subtitle, { color: colors.mutedForeground }]}>
-          Take control of your finances today
-        </Text>
+        <AuthHeading title="Join Quorvel" subtitle="Take control of your finances today" />
 
         <AuthTextField
           control={control}
@@ -120,7 +121,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   header: { paddingHorizontal: 20, paddingTop: 8 },
   content: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 32, paddingTop: 8 },
-  title: { fontSize: 30, fontWeight: "800", textAlign: "center" },
-  subtitle: { fontSize: 16, textAlign: "center", marginTop: 8, marginBottom: 32 },
   primary: { marginTop: 8 },
 });

@@ -1,4 +1,5 @@
 export { AppMark } from "./AppMark";
+export { AuthHeading } from "./AuthHeading";
 export { AuthTextField } from "./AuthTextField";
 export { CardButton } from "./CardButton";
 export { CircleBackButton } from "./CircleBackButton";
