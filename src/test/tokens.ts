@@ -3,9 +3,7 @@ import { secureStorage } from "@/platform/secureStorage.fake";
 
 /** Forgets the in-memory token cache and empties the fake keystore. */
 export function resetTokenStore(): void {
-  TokenManager.token = null;
-  TokenManager.refreshToken = null;
-  TokenManager.expiresAt = null;
+  forgetTokenCache();
   TokenManager.now = () => Date.now();
   secureStorage.reset();
 }
