@@ -9,8 +9,8 @@ import {
   addDays,
   addMonths,
   daysBetween,
-  daysInMonth,
   isPeriod,
+  monthEnd,
   periodRange,
   PERIODS,
   type DateRange,
@@ -57,12 +57,7 @@ export function readRange(query: Query, today: string): AnalyticsRange {
 export function previousRange(range: AnalyticsRange): AnalyticsRange {
   if (range.period === "month") {
     const start = addMonths(range.start, -1, 1);
-    const [y, m] = start.split("-").map(Number);
-    return {
-      start,
-      end: `${start.slice(0, 8)}${String(daysInMonth(y, m)).padStart(2, "0")}`,
-      period: "month",
-    };
+    return { start, end: monthEnd(start), period: "month" };
   }
   if (range.period === "year") {
     const y = Number(range.start.slice(0, 4)) - 1;

@@ -97,6 +97,19 @@ export function daysBetween(from: string, to: string): number {
   return toDayNumber(mustParse(to)) - toDayNumber(mustParse(from));
 }
 
+/** The Monday of the Monday-to-Sunday week holding the date. */
+export function mondayOf(date: string): string {
+  const n = toDayNumber(mustParse(date));
+  // 1970-01-01 was a Thursday: (n + 3) % 7 is 0 on Mondays.
+  return formatDate(fromDayNumber(n - ((((n + 3) % 7) + 7) % 7)));
+}
+
+/** The last day of the month holding the date. */
+export function monthEnd(date: string): string {
+  const [year, month] = date.split("-").map(Number);
+  return `${date.slice(0, 8)}${pad(daysInMonth(year, month))}`;
+}
+
 /**
  * Moves a date on by whole months. The day is `anchorDay` (default: the
  * date's own day), clamped to the last day of the target month, so the 31st
@@ -136,13 +149,8 @@ export function periodRange(period: Period, today: string): DateRange {
     case "today":
       return { start: today, end: today };
     case "week": {
-      const n = toDayNumber(t);
-      // 1970-01-01 was a Thursday: (n + 3) % 7 is 0 on Mondays.
-      const monday = n - ((((n + 3) % 7) + 7) % 7);
-      return {
-        start: formatDate(fromDayNumber(monday)),
-        end: formatDate(fromDayNumber(monday + 6)),
-      };
+      const monday = mondayOf(today);
+      return { start: monday, end: addDays(monday, 6) };
     }
     case "month":
       return monthRange(`${pad(t.year, 4)}-${pad(t.month)}`);

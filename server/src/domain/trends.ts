@@ -7,8 +7,10 @@ import {
   addDays,
   addMonths,
   daysBetween,
-  daysInMonth,
+  formatDate,
   fromDayNumber,
+  mondayOf,
+  monthEnd,
   parseDate,
   toDayNumber,
   type DateRange,
@@ -30,12 +32,6 @@ export interface TrendQuery {
   period: Granularity | "custom";
   granularity: Granularity;
   range: DateRange;
-}
-
-function mondayOf(day: string): string {
-  const n = toDayNumber(parseDate(day)!);
-  // 1970-01-01 was a Thursday: (n + 3) % 7 is 0 on Mondays.
-  return addDays(day, -((((n + 3) % 7) + 7) % 7));
 }
 
 /** The range a preset period covers, ending today. */
@@ -119,8 +115,7 @@ export function buckets(range: DateRange, granularity: Granularity): Bucket[] {
   if (granularity === "daily") {
     const first = toDayNumber(parseDate(range.start)!);
     for (let i = 0; i <= count; i++) {
-      const p = fromDayNumber(first + i);
-      const date = `${String(p.year).padStart(4, "0")}-${String(p.month).padStart(2, "0")}-${String(p.day).padStart(2, "0")}`;
+      const date = formatDate(fromDayNumber(first + i));
       list.push({ date, end: date, label: dayLabel(date) });
     }
     return list;
@@ -131,8 +126,7 @@ export function buckets(range: DateRange, granularity: Granularity): Bucket[] {
     if (granularity === "weekly") {
       end = addDays(mondayOf(start), 6);
     } else {
-      const [y, m] = start.split("-").map(Number);
-      end = `${start.slice(0, 8)}${String(daysInMonth(y, m)).padStart(2, "0")}`;
+      end = monthEnd(start);
     }
     if (end > range.end) end = range.end;
     const label = granularity === "weekly" ? weekLabel(mondayOf(start)) : monthLabel(start);
