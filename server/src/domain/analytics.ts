@@ -17,7 +17,7 @@ import {
   type Period,
 } from "./dates";
 import { goalProgress, goalRows } from "./goals";
-import { fromCents } from "./money";
+import { formatAmount, fromCents } from "./money";
 import { fraction, score } from "./ratios";
 import { listCategories } from "./records";
 import { InputError, queryDate, queryText, type Query } from "./validation";
@@ -357,10 +357,7 @@ const PRIORITY_ORDER = { high: 0, medium: 1, low: 2 } as const;
 const TYPE_ORDER = { alert: 0, prediction: 1, positive: 2 } as const;
 
 function money(cents: number): string {
-  return fromCents(cents).toLocaleString("en-US", {
-    minimumFractionDigits: 2,
-    maximumFractionDigits: 2,
-  });
+  return formatAmount(fromCents(cents));
 }
 
 export interface InsightFacts {

@@ -6,6 +6,7 @@ import type { Database } from "better-sqlite3";
 import { monthBudget, totalsIn } from "./budgets";
 import { addDays, daysBetween, monthRange } from "./dates";
 import { goalRows, goalStatus, heldCents } from "./goals";
+import { formatAmount } from "./money";
 import { unallocatedCount } from "./allocations";
 import { streaks } from "./progress";
 
@@ -53,10 +54,6 @@ export const GOAL_DUE_DAYS = 14;
 export const GOOD_SAVINGS_RATE = 0.2;
 export const NEAR_LIMIT_SHARE = 0.8;
 
-function money(value: number): string {
-  return value.toLocaleString("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-}
-
 function inDays(days: number): string {
   if (days <= 0) return "today";
   if (days === 1) return "tomorrow";
@@ -95,7 +92,7 @@ export const NUDGE_TEMPLATES: Template[] = [
       }
       return {
         title: `Over budget in ${first.name}`,
-        message: `You've spent ${money(first.spent)} of your ${money(first.limit)} limit this month.`,
+        message: `You've spent ${formatAmount(first.spent)} of your ${formatAmount(first.limit)} limit this month.`,
       };
     },
   },
@@ -128,7 +125,7 @@ export const NUDGE_TEMPLATES: Template[] = [
       const used = Math.round((first.spent / first.limit) * 100);
       return {
         title: `${first.name} is at ${used}% of its limit`,
-        message: `${money(first.limit - first.spent)} left for ${first.name} this month.`,
+        message: `${formatAmount(first.limit - first.spent)} left for ${first.name} this month.`,
       };
     },
   },
