@@ -1,4 +1,10 @@
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import {
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+  type QueryKey,
+} from "@tanstack/react-query";
 
 import { badgeApi, type BadgeAwardResult, type GamificationResult } from "@/api";
 import { useGamification } from "@/components/feedback/GamificationProvider";
@@ -29,14 +35,17 @@ export function useBadgeProgress() {
   });
 }
 
+/** What changes when the user's badges change: the earned list and the progress, in this order. */
+const USER_BADGE_KEYS: readonly QueryKey[] = [BADGE_KEYS.earned, BADGE_KEYS.progress];
+
+/** Marks all the keys stale at once, in order; settles when all have refetched. */
+function invalidateAll(queryClient: QueryClient, keys: readonly QueryKey[]) {
+  return Promise.all(keys.map((queryKey) => queryClient.invalidateQueries({ queryKey })));
+}
+
 function useInvalidateUserBadges() {
   const queryClient = useQueryClient();
-  // Both are marked stale at once, in this order; the promise settles when both have refetched.
-  return () =>
-    Promise.all([
-      queryClient.invalidateQueries({ queryKey: BADGE_KEYS.earned }),
-      queryClient.invalidateQueries({ queryKey: BADGE_KEYS.progress }),
-    ]);
+  return () => invalidateAll(queryClient, USER_BADGE_KEYS);
 }
 
 export function useAwardBadge() {
@@ -80,11 +89,7 @@ export function useCheckAndAwardBadges() {
         // After this step has finished, so the caller's own dialogs come first.
         setTimeout(() => handleGamificationResponse(result), 0);
       }
-      await Promise.all([
-        queryClient.invalidateQueries({ queryKey: BADGE_KEYS.earned }),
-        queryClient.invalidateQueries({ queryKey: BADGE_KEYS.progress }),
-        queryClient.invalidateQueries({ queryKey: STATISTICS_KEYS.statistics }),
-      ]);
+      await invalidateAll(queryClient, [...USER_BADGE_KEYS, STATISTICS_KEYS.statistics]);
     },
   });
 }
