@@ -1,6 +1,6 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import type { ComponentProps } from "react";
-import { useEffect, useRef } from "react";
+import { useEffect } from "react";
 import { Animated, Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { Badge } from "@/api";
@@ -10,6 +10,7 @@ import { BACK_LAYER, useBackAction } from "./BackActionLayers";
 import { tierLook } from "./badgeTiers";
 import { useFeedbackPalette, useNativeDriver, useAnimatedNumber } from "./feedbackTheme";
 import { useGamification } from "./GamificationProvider";
+import { useCloseOnce } from "./useCloseOnce";
 
 export const BADGE_DURATION_MS = 3000;
 
@@ -29,27 +30,18 @@ function BadgeCard({ badge }: { badge: Badge }) {
   const palette = useFeedbackPalette();
   const fade = useAnimatedNumber(0);
   const scale = useAnimatedNumber(0);
-  const closing = useRef(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  const close = () => {
-    if (closing.current) return;
-    closing.current = true;
-    if (timer.current) clearTimeout(timer.current);
+  const { close, arm } = useCloseOnce(() =>
     Animated.timing(scale, { toValue: 0, duration: 200, useNativeDriver }).start(() => {
       // Fire and forget: the celebration does not wait for, nor show, the answer.
       markSeen.mutate(badge.id);
       dismissBadge();
-    });
-  };
+    }),
+  );
 
   useEffect(() => {
     Animated.timing(fade, { toValue: 1, duration: 200, useNativeDriver }).start();
     Animated.spring(scale, { toValue: 1, tension: 50, friction: 7, useNativeDriver }).start();
-    timer.current = setTimeout(close, BADGE_DURATION_MS);
-    return () => {
-      if (timer.current) clearTimeout(timer.current);
-    };
+    return arm(BADGE_DURATION_MS);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

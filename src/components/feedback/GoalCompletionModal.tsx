@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useEffect } from "react";
 import { Animated, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useCurrency } from "@/hooks/useCurrency";
@@ -8,6 +8,7 @@ import { useFeedbackPalette, useNativeDriver, useAnimatedNumber } from "./feedba
 import { useGamification } from "./GamificationProvider";
 import { Gradient } from "./Gradient";
 import type { CompletedGoal } from "./types";
+import { useCloseOnce } from "./useCloseOnce";
 
 export const GOAL_COMPLETION_DURATION_MS = 4000;
 
@@ -25,17 +26,11 @@ function GoalCard({ goal }: { goal: CompletedGoal }) {
   const fade = useAnimatedNumber(0);
   const scale = useAnimatedNumber(0);
   const swing = useAnimatedNumber(0);
-  const closing = useRef(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  const close = () => {
-    if (closing.current) return;
-    closing.current = true;
-    if (timer.current) clearTimeout(timer.current);
+  const { close, arm } = useCloseOnce(() =>
     Animated.timing(scale, { toValue: 0, duration: 300, useNativeDriver }).start(() =>
       dismissCompletedGoal(),
-    );
-  };
+    ),
+  );
 
   useEffect(() => {
     Animated.timing(fade, { toValue: 1, duration: 200, useNativeDriver }).start();
@@ -44,10 +39,7 @@ function GoalCard({ goal }: { goal: CompletedGoal }) {
       Animated.timing(swing, { toValue: 1, duration: 400, useNativeDriver }),
       Animated.timing(swing, { toValue: 0, duration: 400, useNativeDriver }),
     ]).start();
-    timer.current = setTimeout(close, GOAL_COMPLETION_DURATION_MS);
-    return () => {
-      if (timer.current) clearTimeout(timer.current);
-    };
+    return arm(GOAL_COMPLETION_DURATION_MS);
     // Armed once per appearance; a goal shown meanwhile keeps the running timer.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

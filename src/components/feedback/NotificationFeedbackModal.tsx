@@ -7,6 +7,7 @@ import { BACK_LAYER, useBackAction } from "./BackActionLayers";
 import { tint, useFeedbackPalette, useNativeDriver, useAnimatedNumber } from "./feedbackTheme";
 import { NOTIFICATION_FEEDBACK_LOOK, notificationFeedbackTexts } from "./notificationFeedbackTypes";
 import type { NotificationFeedbackType } from "./types";
+import { useCloseOnce } from "./useCloseOnce";
 
 export const NOTIFICATION_FEEDBACK_DURATION_MS = 5000;
 
@@ -40,36 +41,27 @@ function FeedbackCard({
   const palette = useFeedbackPalette();
   const scale = useAnimatedNumber(0);
   const opacity = useAnimatedNumber(0);
-  const closing = useRef(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latestDismiss = useRef(onDismiss);
   useEffect(() => {
     latestDismiss.current = onDismiss;
   });
 
-  const close = () => {
-    if (closing.current) return;
-    closing.current = true;
-    if (timer.current) clearTimeout(timer.current);
+  const { close, arm } = useCloseOnce(() =>
     Animated.parallel([
       Animated.timing(scale, { toValue: 0, duration: 200, useNativeDriver }),
       Animated.timing(opacity, { toValue: 0, duration: 200, useNativeDriver }),
-    ]).start(() => latestDismiss.current());
-  };
+    ]).start(() => latestDismiss.current()),
+  );
 
   // Each new type comes up afresh with a full timer; new texts of the same type keep it.
   useEffect(() => {
-    closing.current = false;
     scale.setValue(0);
     opacity.setValue(0);
     Animated.parallel([
       Animated.spring(scale, { toValue: 1, tension: 50, friction: 7, useNativeDriver }),
       Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver }),
     ]).start();
-    timer.current = setTimeout(close, NOTIFICATION_FEEDBACK_DURATION_MS);
-    return () => {
-      if (timer.current) clearTimeout(timer.current);
-    };
+    return arm(NOTIFICATION_FEEDBACK_DURATION_MS);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [type]);
 
