@@ -3,7 +3,7 @@ import { useCallback, useState } from "react";
 
 import { storeSession } from "@/lib/auth/completeGoogleSignIn";
 import { exchangeCodeForTokens, promptGoogleSignIn, signInWithGoogle } from "@/lib/auth/googleAuth";
-import { normalizeTokenData, UNSOLICITED_CALLBACK } from "@/lib/auth/oauthCallback";
+import { normalizeTokenData, queryParamsOf, UNSOLICITED_CALLBACK } from "@/lib/auth/oauthCallback";
 import type { AuthSessionResult } from "@/platform/authSession";
 
 const FALLBACK_ERROR = "Google sign in failed";
@@ -40,13 +40,6 @@ export function useGoogleAuthRequest() {
   return { promptAsync };
 }
 
-function queryOf(url: string): URLSearchParams {
-  const start = url.indexOf("?");
-  if (start < 0) return new URLSearchParams();
-  const end = url.indexOf("#", start);
-  return new URLSearchParams(url.slice(start + 1, end < 0 ? undefined : end));
-}
-
 /**
  * The other road: the app exchanges the authorisation code of the redirect itself and stores the
  * session, instead of leaving that to the callback route. A redirect whose state is not the one
@@ -70,7 +63,7 @@ export function useGoogleAuthAdvanced() {
     }
     if (result.type !== "success") return;
 
-    const query = queryOf(result.url);
+    const query = queryParamsOf(result.url);
     const failure = query.get("error");
     const code = query.get("code");
     if (failure) {

@@ -149,13 +149,27 @@ export function maskCallbackParams(params: CallbackParams): Record<string, strin
   return out;
 }
 
+/** A URL split at its "?": what comes before it, and the query up to any "#"; null without one. */
+function splitQuery(url: string): { base: string; query: string } | null {
+  const queryStart = url.indexOf("?");
+  if (queryStart < 0) return null;
+  const hashStart = url.indexOf("#", queryStart);
+  return {
+    base: url.slice(0, queryStart),
+    query: url.slice(queryStart + 1, hashStart < 0 ? undefined : hashStart),
+  };
+}
+
+/** The query parameters of a redirect URL (none when it has no query). */
+export function queryParamsOf(url: string): URLSearchParams {
+  return new URLSearchParams(splitQuery(url)?.query ?? "");
+}
+
 /** A redirect URL as it may be logged: the values of secret query parameters are masked. */
 export function maskCallbackUrl(url: string): string {
-  const queryStart = url.indexOf("?");
-  if (queryStart < 0) return url;
-  const hashStart = url.indexOf("#", queryStart);
-  const query = url.slice(queryStart + 1, hashStart < 0 ? undefined : hashStart);
-  const masked = query
+  const parts = splitQuery(url);
+  if (!parts) return url;
+  const masked = parts.query
     .split("&")
     .map((pair) => {
       const eq = pair.indexOf("=");
@@ -163,5 +177,5 @@ export function maskCallbackUrl(url: string): string {
       return SECRET_PARAMS.includes(name) && eq >= 0 ? `${name}=${MASK}` : pair;
     })
     .join("&");
-  return `${url.slice(0, queryStart)}?${masked}`;
+  return `${parts.base}?${masked}`;
 }
