@@ -5,6 +5,13 @@ import { COLORS, type ColorSchemeName } from "@/lib/colors";
 import { styleNavigationBar } from "@/platform/navigationBar";
 import { useThemeStore } from "@/stores/useThemeStore";
 
+/** Styles the navigation bar without waiting; a failure is only logged. */
+function styleBarOrLog(scheme: ColorSchemeName): void {
+  styleNavigationBar(scheme).catch((error) => {
+    console.error("Failed to style the navigation bar:", error);
+  });
+}
+
 /**
  * The app's colour scheme. The theme store holds the choice; this hook also pushes it into the
  * class-based styles and the Android navigation bar, so a change shows everywhere at once.
@@ -19,9 +26,7 @@ export function useColorScheme() {
     if (!isInitialized || activeStylingScheme === colorScheme) return;
     try {
       stylingScheme.set(colorScheme);
-      styleNavigationBar(colorScheme).catch((error) => {
-        console.error("Failed to style the navigation bar:", error);
-      });
+      styleBarOrLog(colorScheme);
     } catch (error) {
       console.error("Failed to apply the color scheme:", error);
     }
@@ -58,8 +63,6 @@ export function useColorScheme() {
 export function useInitialAndroidBarSync() {
   const colorScheme = useThemeStore((state) => state.colorScheme);
   useEffect(() => {
-    styleNavigationBar(colorScheme).catch((error) => {
-      console.error("Failed to style the navigation bar:", error);
-    });
+    styleBarOrLog(colorScheme);
   }, [colorScheme]);
 }
