@@ -3,7 +3,7 @@ import { takePendingState } from "@/platform/authSession";
 import { useApiAuthStore } from "@/stores/useApiAuthStore";
 
 import {
-  PROCESSING_FAILED_PREFIX,
+  processingFailedText,
   readCallback,
   type CallbackAuth,
   type CallbackParams,
@@ -81,8 +81,7 @@ export async function completeGoogleSignIn(params: CallbackParams): Promise<Call
       await storeSession(auth);
     } catch (failure) {
       await undoSession().catch(() => {});
-      const message = failure instanceof Error ? failure.message : String(failure);
-      return { ok: false, text: PROCESSING_FAILED_PREFIX + message };
+      return { ok: false, text: processingFailedText(failure) };
     }
     return { ok: true };
   } catch (failure) {

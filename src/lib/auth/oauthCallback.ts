@@ -108,6 +108,12 @@ export function normalizeTokenData(data: unknown): CallbackAuth {
   return { user, session, streak: data.streak };
 }
 
+/** The failure text for callback data that could not be read or stored. */
+export function processingFailedText(failure: unknown): string {
+  const message = failure instanceof Error ? failure.message : String(failure);
+  return PROCESSING_FAILED_PREFIX + message;
+}
+
 /**
  * What a callback means. `expectedState` is the state of the sign-in this app started and still
  * waits for (null when none is pending): a session is accepted only with that state echoed back.
@@ -132,8 +138,7 @@ export function readCallback(
   try {
     return { kind: "signed-in", auth: normalizeTokenData(decodeTokensParam(tokens)) };
   } catch (failure) {
-    const message = failure instanceof Error ? failure.message : String(failure);
-    return { kind: "failed", text: PROCESSING_FAILED_PREFIX + message, reason: "data" };
+    return { kind: "failed", text: processingFailedText(failure), reason: "data" };
   }
 }
 
