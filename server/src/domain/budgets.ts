@@ -65,16 +65,18 @@ export interface Totals {
   expenseCount: number;
 }
 
-/** Income and expense totals (both positive cents) of the range. */
-export function totalsIn(db: Database, userId: string, range: DateRange): Totals {
+/** Income and expense totals (both positive cents) of the range; null is all time. */
+export function totalsIn(db: Database, userId: string, range: DateRange | null): Totals {
+  const dates = range ? " AND transaction_date BETWEEN ? AND ?" : "";
+  const params = range ? [userId, range.start, range.end] : [userId];
   const rows = db
     .prepare(
       `SELECT type, SUM(amount_cents) AS cents, COUNT(*) AS n
        FROM transactions
-       WHERE user_id = ? AND transaction_date BETWEEN ? AND ?
+       WHERE user_id = ?${dates}
        GROUP BY type`,
     )
-    .all(userId, range.start, range.end) as { type: string; cents: number; n: number }[];
+    .all(...params) as { type: string; cents: number; n: number }[];
   const income = rows.find((r) => r.type === "income");
   const expense = rows.find((r) => r.type === "expense");
   return {

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import { fitAllocations } from "../domain/allocations";
+import { totalsIn } from "../domain/budgets";
 import { nowIso, today } from "../domain/clock";
 import { isPeriod, monthRange, periodRange, PERIODS, type DateRange } from "../domain/dates";
 import { XP_REWARDS } from "../domain/gamification";
@@ -126,33 +127,14 @@ export const transactionRoutes: FastifyPluginAsync = async (app) => {
 
   app.get("/transactions/stats", async (request, reply) => {
     const range = dateFilter(request.query as Query, true);
-    const rows = (
-      range
-        ? db
-            .prepare(
-              `SELECT type, COALESCE(SUM(amount_cents), 0) AS cents, COUNT(*) AS n
-               FROM transactions WHERE user_id = ? AND transaction_date BETWEEN ? AND ?
-               GROUP BY type`,
-            )
-            .all(request.userId, range.start, range.end)
-        : db
-            .prepare(
-              `SELECT type, COALESCE(SUM(amount_cents), 0) AS cents, COUNT(*) AS n
-               FROM transactions WHERE user_id = ? GROUP BY type`,
-            )
-            .all(request.userId)
-    ) as { type: string; cents: number; n: number }[];
-    const income = rows.find((r) => r.type === "income") ?? { cents: 0, n: 0 };
-    const expense = rows.find((r) => r.type === "expense") ?? { cents: 0, n: 0 };
-    const incomeCents = Math.abs(income.cents);
-    const expenseCents = Math.abs(expense.cents);
+    const totals = totalsIn(db, request.userId, range);
     return sendOk(reply, {
-      total_income: fromCents(incomeCents),
-      total_expenses: fromCents(expenseCents),
-      net_balance: fromCents(incomeCents - expenseCents),
-      income_count: income.n,
-      expense_count: expense.n,
-      transaction_count: income.n + expense.n,
+      total_income: fromCents(totals.incomeCents),
+      total_expenses: fromCents(totals.expenseCents),
+      net_balance: fromCents(totals.incomeCents - totals.expenseCents),
+      income_count: totals.incomeCount,
+      expense_count: totals.expenseCount,
+      transaction_count: totals.incomeCount + totals.expenseCount,
       start_date: range?.start ?? null,
       end_date: range?.end ?? null,
     });
