@@ -8,6 +8,11 @@ import type { AuthSessionResult } from "@/platform/authSession";
 
 const FALLBACK_ERROR = "Google sign in failed";
 
+/** The failure's own message, or `fallback` when it has none. */
+function messageOr(failure: unknown, fallback: string): string {
+  return (failure instanceof Error && failure.message) || fallback;
+}
+
 /**
  * Google sign-in for the sign-in screen. A browser that came back leaves `isLoading` on: the
  * callback route finishes the sign-in and leaves this screen.
@@ -24,7 +29,7 @@ export function useGoogleAuth() {
       await signInWithGoogle();
       console.log("✅ [useGoogleAuth] Browser closed");
     } catch (failure) {
-      const text = (failure instanceof Error && failure.message) || FALLBACK_ERROR;
+      const text = messageOr(failure, FALLBACK_ERROR);
       console.error("❌ [useGoogleAuth] Sign in error:", text);
       setError(text);
       setIsLoading(false);
@@ -78,8 +83,7 @@ export function useGoogleAuthAdvanced() {
         console.log("✅ Google authentication successful");
         router.replace("/(main)/");
       } catch (exchangeFailure) {
-        const text =
-          (exchangeFailure instanceof Error && exchangeFailure.message) || "Token exchange failed";
+        const text = messageOr(exchangeFailure, "Token exchange failed");
         console.error("❌ Token exchange error:", text);
         setError(text);
       }
@@ -98,7 +102,7 @@ export function useGoogleAuthAdvanced() {
       await handle(result, state);
     } catch (openFailure) {
       setIsLoading(false);
-      setError((openFailure instanceof Error && openFailure.message) || "Failed to open sign in");
+      setError(messageOr(openFailure, "Failed to open sign in"));
     }
   }, [prompt, handle]);
 
