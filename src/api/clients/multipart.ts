@@ -1,12 +1,10 @@
-import { maskSecrets } from "@/lib/mask";
 import { appendFilePart } from "@/platform/multipartFile";
 
 import { API_CONFIG } from "../config";
 import { ApiError, type ApiEnvelope } from "../core/errors";
+import { LOG_FRAME, maskedJson } from "../core/logFormat";
 import { TokenManager } from "../core/TokenManager";
 import type { FilePart } from "./upload.types";
-
-const FRAME = "=".repeat(80);
 
 export interface MultipartTexts {
   heading: string;
@@ -16,10 +14,6 @@ export interface MultipartTexts {
   failureText: string;
   missingDataText: string;
   otherFailureLine: string;
-}
-
-function indent(body: unknown): string {
-  return JSON.stringify(maskSecrets(body), null, 2);
 }
 
 /**
@@ -41,9 +35,9 @@ export async function postFile<T>(
     const form = new FormData();
     await appendFilePart(form, "file", file, fileName || file.name);
 
-    console.log(`\n${FRAME}`);
+    console.log(`\n${LOG_FRAME}`);
     console.log(texts.heading);
-    console.log(FRAME);
+    console.log(LOG_FRAME);
     console.log("📍 Full URL:", url);
     console.log(texts.fileLine, fileName || "unnamed file");
 
@@ -57,14 +51,14 @@ export async function postFile<T>(
 
     if (!response.ok) {
       console.log(texts.errorLine);
-      console.log(indent(body));
-      console.log(FRAME);
+      console.log(maskedJson(body));
+      console.log(LOG_FRAME);
       throw new ApiError(body?.error || texts.failureText, response.status, body);
     }
 
     console.log(texts.successLine);
-    console.log(indent(body));
-    console.log(FRAME);
+    console.log(maskedJson(body));
+    console.log(LOG_FRAME);
     if (body?.data === undefined || body.data === null) {
       throw new ApiError(texts.missingDataText, 500);
     }

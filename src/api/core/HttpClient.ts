@@ -1,6 +1,7 @@
-import { maskHeaders, maskSecrets, maskSecretsInText } from "@/lib/mask";
+import { maskHeaders, maskSecretsInText } from "@/lib/mask";
 
 import { ApiError, AuthError, NetworkError, type ApiEnvelope } from "./errors";
+import { LOG_FRAME, maskedJson } from "./logFormat";
 import { TokenManager } from "./TokenManager";
 
 export interface RequestOptions {
@@ -11,17 +12,12 @@ export interface RequestOptions {
 
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
 
-const FRAME = "=".repeat(80);
 const RAW_EXCERPT_LENGTH = 200;
 const REFRESH_PATH = "/auth/refresh";
 
-function indent(value: unknown): string {
-  return JSON.stringify(maskSecrets(value), null, 2);
-}
-
 function bodyForLog(body: string): string {
   try {
-    return indent(JSON.parse(body));
+    return maskedJson(JSON.parse(body));
   } catch {
     return maskSecretsInText(body);
   }
@@ -109,14 +105,14 @@ export class HttpClient {
 
       if (response.ok) {
         console.log("✅ API SUCCESS RESPONSE:");
-        console.log(indent(envelope));
-        console.log(`${FRAME}\n`);
+        console.log(maskedJson(envelope));
+        console.log(`${LOG_FRAME}\n`);
         return envelope;
       }
 
       console.log("❌ API ERROR RESPONSE:");
-      console.log(indent(envelope));
-      console.log(`${FRAME}\n`);
+      console.log(maskedJson(envelope));
+      console.log(`${LOG_FRAME}\n`);
 
       if (response.status === 401) {
         const canRefresh = !!this.refreshTokenFn && !path.includes(REFRESH_PATH) && !isRepeat;
@@ -146,7 +142,7 @@ export class HttpClient {
     } catch (error) {
       if (error instanceof ApiError || error instanceof AuthError) throw error;
       console.log(`🔥 Network Error for ${path}`, error);
-      console.log(`${FRAME}\n`);
+      console.log(`${LOG_FRAME}\n`);
       throw new NetworkError(messageOf(error) ?? "Network request failed");
     }
 
@@ -166,15 +162,15 @@ export class HttpClient {
     } catch (error) {
       const reason = messageOf(error) ?? "Parse failed";
       console.log("❌ Failed to parse response:", reason);
-      console.log(`${FRAME}\n`);
+      console.log(`${LOG_FRAME}\n`);
       throw new NetworkError(`Invalid JSON response: ${reason}`);
     }
   }
 
   private logRequest(method: string, path: string, url: string, options: RequestOptions): void {
-    console.log(`\n${FRAME}`);
+    console.log(`\n${LOG_FRAME}`);
     console.log(`🌐 API REQUEST: ${method} ${path}`);
-    console.log(FRAME);
+    console.log(LOG_FRAME);
     console.log(`📍 Full URL: ${url}`);
     if (options.body !== undefined) {
       console.log("📤 Request Body:");
