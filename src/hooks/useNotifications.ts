@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { AppState } from "react-native";
 
 import { useGamificationActions } from "@/components/feedback/GamificationProvider";
-import { isNotificationFeedbackType } from "@/components/feedback/types";
 import * as builders from "@/notifications/localNotifications";
 import {
   notificationService,
@@ -51,9 +50,10 @@ export function useNotifications() {
       if (!isAuthenticated) return;
       try {
         await notificationService.initialize();
-        notificationService.setShowFeedbackCallback((type, title, body) => {
-          if (isNotificationFeedbackType(type)) showFeedback.current({ type, title, body });
-        });
+        // The service only calls back with a type it has already checked.
+        notificationService.setShowFeedbackCallback((type, title, body) =>
+          showFeedback.current({ type, title, body }),
+        );
         setIsInitialized(true);
         const enabled = await notificationService.areNotificationsEnabled();
         setHasPermission(enabled);
