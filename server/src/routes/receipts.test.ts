@@ -1,5 +1,5 @@
-import { createTestApp, expectErrorEnvelope, expectOk, type TestApp } from "../testing/testApp";
-import { signedInUser, tableCounts, type SignedInUser } from "../testing/signedInUser";
+import { expectErrorEnvelope, expectOk, type TestApp } from "../testing/testApp";
+import { aliceAndBob, tableCounts, type SignedInUser } from "../testing/signedInUser";
 
 let t: TestApp;
 let alice: SignedInUser;
@@ -8,9 +8,7 @@ let receiptId: number;
 let transactionId: number;
 
 beforeAll(async () => {
-  t = await createTestApp();
-  alice = await signedInUser(t, "alice@example.com");
-  bob = await signedInUser(t, "bob@example.com");
+  ({ t, alice, bob } = await aliceAndBob());
 });
 afterAll(() => t.close());
 

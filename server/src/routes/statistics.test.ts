@@ -1,16 +1,14 @@
 import { BADGE_CATALOGUE, BADGE_TIERS } from "../domain/badges";
 import { fixToday, resetClock } from "../domain/clock";
-import { createTestApp, expectErrorEnvelope, expectOk, type TestApp } from "../testing/testApp";
-import { signedInUser, tableCounts, type SignedInUser } from "../testing/signedInUser";
+import { expectErrorEnvelope, expectOk, type TestApp } from "../testing/testApp";
+import { aliceAndBob, tableCounts, type SignedInUser } from "../testing/signedInUser";
 
 let t: TestApp;
 let alice: SignedInUser;
 let bob: SignedInUser;
 
 beforeAll(async () => {
-  t = await createTestApp();
-  alice = await signedInUser(t, "alice@example.com", "Alice");
-  bob = await signedInUser(t, "bob@example.com", "Bob");
+  ({ t, alice, bob } = await aliceAndBob(["Alice", "Bob"]));
 });
 afterAll(() => t.close());
 beforeEach(() =>

@@ -1,6 +1,6 @@
 import { fixToday, resetClock } from "../domain/clock";
-import { createTestApp, expectErrorEnvelope, expectOk, type TestApp } from "../testing/testApp";
-import { signedInUser, tableCounts, type SignedInUser } from "../testing/signedInUser";
+import { expectErrorEnvelope, expectOk, type TestApp } from "../testing/testApp";
+import { aliceAndBob, tableCounts, type SignedInUser } from "../testing/signedInUser";
 
 let t: TestApp;
 let alice: SignedInUser;
@@ -9,9 +9,7 @@ let bob: SignedInUser;
 const TABLES = ["transactions", "receipts", "receipt_items", "user_badges", "users"];
 
 beforeAll(async () => {
-  t = await createTestApp();
-  alice = await signedInUser(t, "alice@example.com");
-  bob = await signedInUser(t, "bob@example.com");
+  ({ t, alice, bob } = await aliceAndBob());
 });
 afterAll(() => t.close());
 afterEach(() => resetClock());

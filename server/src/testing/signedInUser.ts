@@ -1,5 +1,5 @@
 import { createUser, insertProfile, startSession } from "../domain/accounts";
-import { bearer, type TestApp, type TestResponse } from "./testApp";
+import { bearer, createTestApp, type TestApp, type TestResponse } from "./testApp";
 
 export interface SignedInUser {
   id: string;
@@ -31,4 +31,14 @@ export function tableCounts(t: TestApp, tables: string[]): Record<string, number
     ).n;
   }
   return counts;
+}
+
+/** A fresh test app with two signed-in users, alice@example.com and bob@example.com. */
+export async function aliceAndBob(
+  names: [string, string] = ["Tester", "Tester"],
+): Promise<{ t: TestApp; alice: SignedInUser; bob: SignedInUser }> {
+  const t = await createTestApp();
+  const alice = await signedInUser(t, "alice@example.com", names[0]);
+  const bob = await signedInUser(t, "bob@example.com", names[1]);
+  return { t, alice, bob };
 }
