@@ -1,7 +1,7 @@
 import { appendFilePart } from "@/platform/multipartFile";
 
 import { API_CONFIG } from "../config";
-import { ApiError, type ApiEnvelope } from "../core/errors";
+import { ApiError, messageOf, type ApiEnvelope } from "../core/errors";
 import { LOG_FRAME, maskedJson } from "../core/logFormat";
 import { TokenManager } from "../core/TokenManager";
 import type { FilePart } from "./upload.types";
@@ -66,7 +66,6 @@ export async function postFile<T>(
   } catch (error) {
     if (error instanceof ApiError) throw error;
     console.error(texts.otherFailureLine, error);
-    const message = error instanceof Error && error.message ? error.message : texts.failureText;
-    throw new ApiError(message, 500);
+    throw new ApiError(messageOf(error) ?? texts.failureText, 500);
   }
 }

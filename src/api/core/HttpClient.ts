@@ -1,6 +1,6 @@
 import { maskHeaders, maskSecretsInText } from "@/lib/mask";
 
-import { ApiError, AuthError, NetworkError, type ApiEnvelope } from "./errors";
+import { ApiError, AuthError, messageOf, NetworkError, type ApiEnvelope } from "./errors";
 import { LOG_FRAME, maskedJson } from "./logFormat";
 import { TokenManager } from "./TokenManager";
 
@@ -30,10 +30,6 @@ function rawExcerpt(text: string): string {
 
 function serialise(body: unknown): string | undefined {
   return body ? JSON.stringify(body) : undefined;
-}
-
-function messageOf(error: unknown): string | undefined {
-  return error instanceof Error && error.message ? error.message : undefined;
 }
 
 /**

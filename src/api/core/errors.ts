@@ -34,3 +34,8 @@ export class AuthError extends Error {
     this.name = "AuthError";
   }
 }
+
+/** The message of a thrown value, when it is an Error with a non-empty one. */
+export function messageOf(error: unknown): string | undefined {
+  return error instanceof Error && error.message ? error.message : undefined;
+}
