@@ -1,10 +1,16 @@
 import { fireEvent, screen } from "expo-router/testing-library";
 
-import { advance, renderAuthRoutes } from "@/components/auth/testing";
+import {
+  advance,
+  answer,
+  answerWhenReleased,
+  renderAuthRoutes,
+  requestsTo,
+  startSignedOut,
+} from "@/components/auth/testing";
 import { fakeAuthSession } from "@/platform/authSession.fake";
 import { useApiAuthStore } from "@/stores/useApiAuthStore";
-import { createFakeFetch, envelope, failure, type FakeAnswer } from "@/test/fakeFetch";
-import { resetTokenStore } from "@/test/tokens";
+import { envelope, failure } from "@/test/fakeFetch";
 
 import { LoginScreen } from "./LoginScreen";
 
@@ -18,16 +24,8 @@ const session = {
   expires_in: 3600,
   token_type: "Bearer",
 };
-const sessionStart = useApiAuthStore.getState();
 
-let sent: ReturnType<typeof createFakeFetch>["sent"];
-function answer(...answers: (FakeAnswer | Error)[]) {
-  const fake = createFakeFetch(answers);
-  sent = fake.sent;
-  global.fetch = fake.fetch;
-}
-
-const loginRequests = () => sent.filter((r) => r.url.endsWith("/api/v1/auth/login"));
+const loginRequests = () => requestsTo("/api/v1/auth/login");
 
 async function openLogin() {
   const rendered = renderAuthRoutes({ login: LoginScreen }, "/login");
@@ -46,13 +44,8 @@ async function pressSignIn() {
 }
 
 beforeEach(() => {
-  resetTokenStore();
+  startSignedOut();
   fakeAuthSession.reset();
-  answer();
-  useApiAuthStore.setState({ ...sessionStart, isLoading: false, isInitialized: true }, true);
-  for (const level of ["log", "warn", "error"] as const) {
-    jest.spyOn(console, level).mockImplementation(() => {});
-  }
 });
 
 afterEach(() => {
@@ -138,20 +131,10 @@ describe("signing in", () => {
   });
 
   it("shows Signing In... while the request runs, ignores a second press, then opens the main screens", async () => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    const fake = createFakeFetch([
+    const release = answerWhenReleased(
       { status: 200, body: envelope({ user, session }) },
       { status: 404, body: failure("Profile not found") },
-    ]);
-    sent = fake.sent;
-    const scripted = fake.fetch;
-    global.fetch = (async (...args: Parameters<typeof fetch>) => {
-      await held;
-      return scripted(...args);
-    }) as typeof fetch;
+    );
 
     const router = await openLogin();
     typeCredentials("ana@example.com", "secret1");

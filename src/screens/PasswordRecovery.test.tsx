@@ -1,10 +1,15 @@
 import { router as expoRouter } from "expo-router";
 import { act, fireEvent, screen } from "expo-router/testing-library";
 
-import { advance, renderAuthRoutes } from "@/components/auth/testing";
+import {
+  advance,
+  answer,
+  renderAuthRoutes,
+  requestsTo,
+  startSignedOut,
+} from "@/components/auth/testing";
 import { useApiAuthStore } from "@/stores/useApiAuthStore";
-import { createFakeFetch, envelope, failure, type FakeAnswer } from "@/test/fakeFetch";
-import { resetTokenStore } from "@/test/tokens";
+import { envelope, failure } from "@/test/fakeFetch";
 
 import { ForgotPasswordScreen } from "./ForgotPasswordScreen";
 import { ResetPasswordScreen } from "./ResetPasswordScreen";
@@ -12,17 +17,8 @@ import { ResetPasswordScreen } from "./ResetPasswordScreen";
 jest.mock("@/platform/secureStorage", () => require("@/platform/secureStorage.fake"));
 jest.mock("@/platform/authSession", () => require("@/platform/authSession.fake"));
 
-const sessionStart = useApiAuthStore.getState();
 const INVALID_RESET =
   "This password reset link is invalid or has expired. Please request a new one.";
-
-let sent: ReturnType<typeof createFakeFetch>["sent"];
-function answer(...answers: (FakeAnswer | Error)[]) {
-  const fake = createFakeFetch(answers);
-  sent = fake.sent;
-  global.fetch = fake.fetch;
-}
-const requestsTo = (path: string) => sent.filter((r) => r.url.endsWith(path));
 
 async function dismiss(button: string) {
   fireEvent.press(screen.getByRole("button", { name: button }));
@@ -30,12 +26,7 @@ async function dismiss(button: string) {
 }
 
 beforeEach(() => {
-  resetTokenStore();
-  answer();
-  useApiAuthStore.setState({ ...sessionStart, isLoading: false, isInitialized: true }, true);
-  for (const level of ["log", "warn", "error"] as const) {
-    jest.spyOn(console, level).mockImplementation(() => {});
-  }
+  startSignedOut();
 });
 
 afterEach(() => {

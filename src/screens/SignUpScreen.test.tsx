@@ -1,11 +1,17 @@
 import { fireEvent, screen } from "expo-router/testing-library";
 
 import { TOKEN_KEYS } from "@/api/core/TokenManager";
-import { advance, renderAuthRoutes } from "@/components/auth/testing";
+import {
+  advance,
+  answer,
+  answerWhenReleased,
+  renderAuthRoutes,
+  requestsTo,
+  startSignedOut,
+} from "@/components/auth/testing";
 import { secureStorage } from "@/platform/secureStorage.fake";
 import { useApiAuthStore } from "@/stores/useApiAuthStore";
-import { createFakeFetch, envelope, failure, type FakeAnswer } from "@/test/fakeFetch";
-import { resetTokenStore } from "@/test/tokens";
+import { envelope, failure } from "@/test/fakeFetch";
 
 import { SignUpScreen } from "./SignUpScreen";
 
@@ -19,15 +25,8 @@ const session = {
   expires_in: 3600,
   token_type: "Bearer",
 };
-const sessionStart = useApiAuthStore.getState();
 
-let sent: ReturnType<typeof createFakeFetch>["sent"];
-function answer(...answers: (FakeAnswer | Error)[]) {
-  const fake = createFakeFetch(answers);
-  sent = fake.sent;
-  global.fetch = fake.fetch;
-}
-const registrations = () => sent.filter((r) => r.url.endsWith("/api/v1/auth/register"));
+const registrations = () => requestsTo("/api/v1/auth/register");
 
 async function openSignUp() {
   const { router } = renderAuthRoutes({ signup: SignUpScreen }, "/signup");
@@ -44,12 +43,7 @@ async function submit(email: string, password: string, confirmPassword: string) 
 }
 
 beforeEach(() => {
-  resetTokenStore();
-  answer();
-  useApiAuthStore.setState({ ...sessionStart, isLoading: false, isInitialized: true }, true);
-  for (const level of ["log", "warn", "error"] as const) {
-    jest.spyOn(console, level).mockImplementation(() => {});
-  }
+  startSignedOut();
 });
 
 afterEach(() => {
@@ -160,17 +154,7 @@ describe("creating the account", () => {
   });
 
   it("shows Creating Account... while the request runs and sends it once", async () => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    const fake = createFakeFetch([{ status: 201, body: envelope({ user }) }]);
-    sent = fake.sent;
-    const scripted = fake.fetch;
-    global.fetch = (async (...args: Parameters<typeof fetch>) => {
-      await held;
-      return scripted(...args);
-    }) as typeof fetch;
+    const release = answerWhenReleased({ status: 201, body: envelope({ user }) });
 
     await openSignUp();
     await submit("ben@example.com", "Secret1", "Secret1");

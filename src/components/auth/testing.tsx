@@ -4,6 +4,9 @@ import type { ComponentType, ReactNode } from "react";
 import { Text } from "react-native";
 
 import { GamificationProvider } from "@/components/feedback/GamificationProvider";
+import { useApiAuthStore } from "@/stores/useApiAuthStore";
+import { createFakeFetch, type FakeAnswer, type SentRequest } from "@/test/fakeFetch";
+import { resetTokenStore } from "@/test/tokens";
 import { createTestQueryClient } from "@/test-utils";
 
 function standIn(name: string) {
@@ -41,4 +44,48 @@ export async function advance(ms = 0) {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
   });
+}
+
+let sent: SentRequest[] = [];
+
+/** Puts a scripted transport in place of `fetch`: each request takes the next of `answers`. */
+export function answer(...answers: (FakeAnswer | Error)[]) {
+  const fake = createFakeFetch(answers);
+  sent = fake.sent;
+  global.fetch = fake.fetch;
+}
+
+/** Like `answer`, but every request waits until the returned function is called. */
+export function answerWhenReleased(...answers: (FakeAnswer | Error)[]): () => void {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  answer(...answers);
+  const scripted = global.fetch;
+  global.fetch = (async (...args: Parameters<typeof fetch>) => {
+    await held;
+    return scripted(...args);
+  }) as typeof fetch;
+  return release;
+}
+
+/** The requests the scripted transport took whose address ends with `path`. */
+export function requestsTo(path: string): SentRequest[] {
+  return sent.filter((r) => r.url.endsWith(path));
+}
+
+const sessionStart = useApiAuthStore.getState();
+
+/**
+ * Where each sign-in screen test starts: signed out after the start-up restore, an empty token
+ * store, a transport without answers, and a quiet console.
+ */
+export function startSignedOut() {
+  resetTokenStore();
+  answer();
+  useApiAuthStore.setState({ ...sessionStart, isLoading: false, isInitialized: true }, true);
+  for (const level of ["log", "warn", "error"] as const) {
+    jest.spyOn(console, level).mockImplementation(() => {});
+  }
 }
