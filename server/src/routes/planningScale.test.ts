@@ -1,11 +1,7 @@
-import fs from "node:fs";
-import os from "node:os";
-import path from "node:path";
-import { performance } from "node:perf_hooks";
 import { fixToday, resetClock } from "../domain/clock";
-import { seedAccount } from "../domain/seed";
-import { createTestApp, expectOk, type TestApp } from "../testing/testApp";
-import { signedInUser, type SignedInUser } from "../testing/signedInUser";
+import { seededScaleApp, timedGet } from "../testing/scale";
+import { expectOk, type TestApp } from "../testing/testApp";
+import type { SignedInUser } from "../testing/signedInUser";
 
 const COUNT = 100_000;
 const TODAY = "2024-06-15";
@@ -13,16 +9,10 @@ const LIMIT_MS = 100;
 
 let t: TestApp;
 let user: SignedInUser;
-let dir: string;
 
 beforeAll(async () => {
   fixToday(TODAY);
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), "quorvel-planning-scale-"));
-  t = await createTestApp({ dbPath: path.join(dir, "scale.sqlite") });
-  user = await signedInUser(t, "scale@example.com");
-  const other = await signedInUser(t, "other@example.com");
-  seedAccount(t.app.db, other.id, { transactions: 5_000, today: TODAY });
-  seedAccount(t.app.db, user.id, { transactions: COUNT, today: TODAY, spanDays: 3650 });
+  ({ t, user } = await seededScaleApp("quorvel-planning-scale-", COUNT, TODAY));
   for (const categoryId of [1, 2, 3, 4, 5, 6, 7, 8, 9]) {
     expectOk(
       await user.call("PUT", `/api/v1/budgets/category-limits/${categoryId}`, {
@@ -59,23 +49,9 @@ beforeAll(async () => {
 afterAll(async () => {
   resetClock();
   await t.close();
-  fs.rmSync(dir, { recursive: true, force: true });
 });
 
-/** The median time of five requests after one warm-up, and the last answer's data. */
-async function timed(url: string) {
-  await user.call("GET", url);
-  const times: number[] = [];
-  let data: unknown;
-  for (let i = 0; i < 5; i += 1) {
-    const start = performance.now();
-    const res = await user.call("GET", url);
-    times.push(performance.now() - start);
-    data = expectOk(res);
-  }
-  times.sort((a, b) => a - b);
-  return { median: times[2], data };
-}
+const timed = (url: string) => timedGet(user, url);
 
 describe(`budgets and analytics with ${COUNT.toLocaleString("en-US")} transactions`, () => {
   it.each([

@@ -1,10 +1,7 @@
-import fs from "node:fs";
-import os from "node:os";
-import path from "node:path";
-import { performance } from "node:perf_hooks";
-import { seedAccount } from "../domain/seed";
-import { createTestApp, expectOk, type TestApp } from "../testing/testApp";
-import { signedInUser, type SignedInUser } from "../testing/signedInUser";
+import type { SeedResult } from "../domain/seed";
+import { seededScaleApp, timedGet } from "../testing/scale";
+import { expectOk, type TestApp } from "../testing/testApp";
+import type { SignedInUser } from "../testing/signedInUser";
 
 const COUNT = 100_000;
 const TODAY = "2024-06-15";
@@ -12,21 +9,11 @@ const LIMIT_MS = 50;
 
 let t: TestApp;
 let user: SignedInUser;
-let dir: string;
 let someId: number;
 
 beforeAll(async () => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), "quorvel-scale-"));
-  t = await createTestApp({ dbPath: path.join(dir, "scale.sqlite") });
-  user = await signedInUser(t, "scale@example.com");
-  // A second user with rows of their own, so every query must pick one user's rows.
-  const other = await signedInUser(t, "other@example.com");
-  seedAccount(t.app.db, other.id, { transactions: 5_000, today: TODAY });
-  const seeded = seedAccount(t.app.db, user.id, {
-    transactions: COUNT,
-    today: TODAY,
-    spanDays: 3650,
-  });
+  let seeded: SeedResult;
+  ({ t, user, seeded } = await seededScaleApp("quorvel-scale-", COUNT, TODAY));
   expect(seeded.transactions).toBe(COUNT);
   someId = (
     t.app.db
@@ -35,25 +22,9 @@ beforeAll(async () => {
   ).id;
 }, 60_000);
 
-afterAll(async () => {
-  await t.close();
-  fs.rmSync(dir, { recursive: true, force: true });
-});
+afterAll(() => t.close());
 
-/** The median time of a few requests after one warm-up, and the last answer's data. */
-async function timed(url: string) {
-  await user.call("GET", url);
-  const times: number[] = [];
-  let data: unknown;
-  for (let i = 0; i < 5; i += 1) {
-    const start = performance.now();
-    const res = await user.call("GET", url);
-    times.push(performance.now() - start);
-    data = expectOk(res);
-  }
-  times.sort((a, b) => a - b);
-  return { median: times[2], data };
-}
+const timed = (url: string) => timedGet(user, url);
 
 describe(`with ${COUNT.toLocaleString("en-US")} transactions for one user`, () => {
   it.each([
