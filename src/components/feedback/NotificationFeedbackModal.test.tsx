@@ -151,4 +151,20 @@ describe("NotificationFeedbackModal", () => {
     advance(1 + 200);
     expect(onDismiss).toHaveBeenCalledTimes(1);
   });
+
+  it("keeps a card of another type that arrives while the last one is leaving", () => {
+    const onDismiss = jest.fn();
+    const card = (type: NotificationFeedbackType) => (
+      <NotificationFeedbackModal visible type={type} title="" body="" onDismiss={onDismiss} />
+    );
+    const { rerender } = render(card("goal"));
+    fireEvent.press(screen.getByRole("button", { name: "Close" }));
+    advance(100);
+    rerender(card("budget"));
+    advance(200);
+    expect(onDismiss).not.toHaveBeenCalled();
+    expect(screen.getByText("Budget Alert")).toBeTruthy();
+    advance(5000);
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
 });

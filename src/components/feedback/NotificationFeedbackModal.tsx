@@ -50,7 +50,10 @@ function FeedbackCard({
     Animated.parallel([
       Animated.timing(scale, { toValue: 0, duration: 200, useNativeDriver }),
       Animated.timing(opacity, { toValue: 0, duration: 200, useNativeDriver }),
-    ]).start(() => latestDismiss.current()),
+    ]).start(({ finished }) => {
+      // A card of another type that came up meanwhile stopped this exit: it stays.
+      if (finished) latestDismiss.current();
+    }),
   );
 
   // Each new type comes up afresh with a full timer; new texts of the same type keep it.
