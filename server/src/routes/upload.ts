@@ -6,6 +6,7 @@ import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { detectImage, IMAGE_KINDS, STORED_IMAGE_NAME, type ImageKind } from "../domain/images";
 import { requireUser } from "../http/auth";
 import { badRequest, HttpError, notFound, sendOk } from "../http/envelope";
+import { ownOrigin } from "../http/origin";
 
 /** The largest image accepted, in bytes. */
 export const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
@@ -70,7 +71,7 @@ export function storeImage(
   const name = `${randomBytes(16).toString("hex")}.${kind.extension}`;
   fs.mkdirSync(dir, { recursive: true });
   fs.writeFileSync(path.join(dir, name), data, { flag: "wx" });
-  return { name, url: `${request.protocol}://${request.host}${UPLOADS_PATH}/${name}` };
+  return { name, url: `${ownOrigin(request)}${UPLOADS_PATH}/${name}` };
 }
 
 /** The answer to a multipart stream that could not be read or broke the limits. */
