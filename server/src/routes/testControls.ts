@@ -11,6 +11,7 @@ import {
 import { fixToday, fixedToday, isCalendarDay, resetClock, today } from "../domain/clock";
 import { clearOutbox, readMails } from "../domain/outbox";
 import { badRequest, conflict, errorEnvelope, sendOk } from "../http/envelope";
+import { isTestControlPath } from "../http/origin";
 import { optionalString, readBody, requireNumber, requireString } from "../http/validate";
 import { seedControlRoutes } from "./seedControl";
 
@@ -38,11 +39,6 @@ function matches(pattern: string, url: string): boolean {
   const p = pathOf(url);
   if (pattern.endsWith("*")) return p.startsWith(pattern.slice(0, -1));
   return p === pattern;
-}
-
-function isControlPath(url: string): boolean {
-  const p = pathOf(url);
-  return p === "/__test" || p.startsWith("/__test/");
 }
 
 const delayKey = Symbol("testDelayMs");
@@ -83,7 +79,7 @@ export async function registerTestControls(app: FastifyInstance): Promise<void> 
   const delays: PendingDelay[] = [];
 
   app.addHook("onRequest", async (request, reply) => {
-    if (request.method === "OPTIONS" || isControlPath(request.url)) return;
+    if (request.method === "OPTIONS" || isTestControlPath(request.url)) return;
     const d = delays.findIndex((x) => matches(x.path, request.url));
     if (d >= 0) {
       (request as DelayedRequest)[delayKey] = delays[d].ms;
