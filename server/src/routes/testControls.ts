@@ -1,10 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import {
   createUser,
+  EMAIL_MAX,
   EMAIL_PATTERN,
   findUserByEmail,
   insertProfile,
   loadProfile,
+  PASSWORD_MAX,
+  PASSWORD_MIN,
   startSession,
   toSessionUser,
 } from "../domain/accounts";
@@ -174,9 +177,9 @@ export async function registerTestControls(app: FastifyInstance): Promise<void> 
 
       t.post("/users", async (request, reply) => {
         const body = readBody(request.body);
-        const email = requireString(body, "email", { max: 254 });
+        const email = requireString(body, "email", { max: EMAIL_MAX });
         if (!EMAIL_PATTERN.test(email)) throw badRequest("Please enter a valid email address");
-        const password = requireString(body, "password", { min: 6, max: 1024 });
+        const password = requireString(body, "password", { min: PASSWORD_MIN, max: PASSWORD_MAX });
         const name = optionalString(body, "name", { max: 100 }) ?? email.split("@")[0];
         if (findUserByEmail(app.db, email)) {
           throw conflict("An account with this email already exists");
