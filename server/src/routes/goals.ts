@@ -7,7 +7,6 @@ import {
   type UpdatedGoal,
 } from "../domain/allocations";
 import { nowIso, today } from "../domain/clock";
-import { isValidDate } from "../domain/dates";
 import {
   findGoalRow,
   GOAL_DEFAULTS,
@@ -24,10 +23,11 @@ import { grantXp } from "../domain/progress";
 import {
   idParam,
   InputError,
-  isId,
+  optionalId,
   queryChoice,
   readBody,
   requiredAmount,
+  requiredDate,
   requiredText,
   type Fields,
   type Query,
@@ -60,13 +60,7 @@ function readGoal(body: unknown, full: boolean): GoalInput {
     input.targetCents = toCents(requiredAmount(fields, "target_amount"));
   }
   if (full || fields.deadline !== undefined) {
-    if (fields.deadline === undefined || fields.deadline === null) {
-      throw new InputError("deadline is required");
-    }
-    if (!isValidDate(fields.deadline)) {
-      throw new InputError("deadline must be a valid date (YYYY-MM-DD)");
-    }
-    input.deadline = fields.deadline;
+    input.deadline = requiredDate(fields, "deadline");
   }
   const text = (key: string): string | undefined => {
     const value = fields[key];
@@ -215,15 +209,12 @@ export const goalRoutes: FastifyPluginAsync = async (app) => {
     const fields: Fields = readBody(request.body);
     const entries = readAllocationList(fields.allocations);
     if (entries.length === 0) throw new InputError("allocations must hold at least one entry");
-    const transactionId = fields.transaction_id;
-    if (transactionId !== undefined && transactionId !== null && !isId(transactionId)) {
-      throw new InputError("transaction_id must be a positive whole number");
-    }
+    const transactionId = optionalId(fields, "transaction_id");
     const result = db.transaction(() => {
       const at = nowIso();
       const day = today();
       let updated: UpdatedGoal[];
-      if (isId(transactionId)) {
+      if (typeof transactionId === "number") {
         const existing = db
           .prepare(
             "SELECT goal_id, amount_cents FROM transaction_allocations WHERE transaction_id = ? AND user_id = ?",
