@@ -1,17 +1,13 @@
 import { router } from "expo-router";
 import { useCallback, useState } from "react";
 
+import { messageOf } from "@/api/core/errors";
 import { storeSession } from "@/lib/auth/completeGoogleSignIn";
 import { exchangeCodeForTokens, promptGoogleSignIn, signInWithGoogle } from "@/lib/auth/googleAuth";
 import { normalizeTokenData, queryParamsOf, UNSOLICITED_CALLBACK } from "@/lib/auth/oauthCallback";
 import type { AuthSessionResult } from "@/platform/authSession";
 
 const FALLBACK_ERROR = "Google sign in failed";
-
-/** The failure's own message, or `fallback` when it has none. */
-function messageOr(failure: unknown, fallback: string): string {
-  return (failure instanceof Error && failure.message) || fallback;
-}
 
 /**
  * Google sign-in for the sign-in screen. A browser that came back leaves `isLoading` on: the
@@ -29,7 +25,7 @@ export function useGoogleAuth() {
       await signInWithGoogle();
       console.log("✅ [useGoogleAuth] Browser closed");
     } catch (failure) {
-      const text = messageOr(failure, FALLBACK_ERROR);
+      const text = messageOf(failure) ?? FALLBACK_ERROR;
       console.error("❌ [useGoogleAuth] Sign in error:", text);
       setError(text);
       setIsLoading(false);
@@ -83,7 +79,7 @@ export function useGoogleAuthAdvanced() {
         console.log("✅ Google authentication successful");
         router.replace("/(main)/");
       } catch (exchangeFailure) {
-        const text = messageOr(exchangeFailure, "Token exchange failed");
+        const text = messageOf(exchangeFailure) ?? "Token exchange failed";
         console.error("❌ Token exchange error:", text);
         setError(text);
       }
@@ -102,7 +98,7 @@ export function useGoogleAuthAdvanced() {
       await handle(result, state);
     } catch (openFailure) {
       setIsLoading(false);
-      setError(messageOr(openFailure, "Failed to open sign in"));
+      setError(messageOf(openFailure) ?? "Failed to open sign in");
     }
   }, [prompt, handle]);
 
