@@ -112,7 +112,8 @@ export function readReceipt(value: unknown, label = "receipt"): ReceiptInput {
   };
 }
 
-function readCategory(db: Database, userId: string, fields: Fields): number | null {
+/** An optional category_id that must name one of the user's categories; null when absent. */
+export function readCategory(db: Database, userId: string, fields: Fields): number | null {
   const id = optionalId(fields, "category_id");
   if (id === undefined || id === null) return null;
   if (!findCategory(db, userId, id)) {

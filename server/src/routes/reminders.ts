@@ -1,14 +1,13 @@
 import type { FastifyPluginAsync } from "fastify";
 import { nowIso, today } from "../domain/clock";
 import { parseDate } from "../domain/dates";
+import { readCategory } from "../domain/inputs";
 import { toCents } from "../domain/money";
-import { findCategory, findReminder, listReminders, type ReminderRecord } from "../domain/records";
+import { findReminder, listReminders, type ReminderRecord } from "../domain/records";
 import { FREQUENCIES, nextDueDate, type Frequency } from "../domain/reminders";
 import {
   idParam,
-  InputError,
   optionalAmount,
-  optionalId,
   queryChoice,
   readBody,
   requiredChoice,
@@ -33,10 +32,7 @@ interface ReminderInput {
 function readReminder(db: Database, userId: string, body: unknown): ReminderInput {
   const fields = readBody(body);
   const amount = optionalAmount(fields, "amount", { allowNegative: true, allowZero: true });
-  const categoryId = optionalId(fields, "category_id") ?? null;
-  if (categoryId !== null && !findCategory(db, userId, categoryId)) {
-    throw new InputError("category_id does not name one of your categories");
-  }
+  const categoryId = readCategory(db, userId, fields);
   return {
     description: requiredText(fields, "description", { max: 100 }),
     amountCents: amount === undefined || amount === null ? null : toCents(amount),
