@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from "fastify";
 import { nowIso } from "../domain/clock";
+import { TRANSACTION_TYPES } from "../domain/inputs";
 import { findCategory, listCategories, type CategoryRecord } from "../domain/records";
 import {
   idParam,
@@ -17,7 +18,6 @@ import type { Database } from "../db";
 import { conflict, forbidden, notFound, sendOk } from "../http/envelope";
 import { requireUser } from "../http/auth";
 
-const TYPES = ["income", "expense"] as const;
 const NAME_MAX = 50;
 const ICON = /^[a-z0-9-]{1,60}$/;
 
@@ -68,7 +68,7 @@ export const categoryRoutes: FastifyPluginAsync = async (app) => {
   }
 
   app.get("/categories", async (request, reply) => {
-    const type = queryChoice(request.query as Fields, "type", TYPES);
+    const type = queryChoice(request.query as Fields, "type", TRANSACTION_TYPES);
     return sendOk(reply, listCategories(db, request.userId, type));
   });
 
@@ -80,7 +80,7 @@ export const categoryRoutes: FastifyPluginAsync = async (app) => {
   app.post("/categories", async (request, reply) => {
     const body = readBody(request.body);
     const name = requiredText(body, "name", { max: NAME_MAX });
-    const type = requiredChoice(body, "type", TYPES);
+    const type = requiredChoice(body, "type", TRANSACTION_TYPES);
     const color = requiredColor(body, "color_code");
     const icon = readIcon(body) ?? null;
     const userId = request.userId;
@@ -108,7 +108,7 @@ export const categoryRoutes: FastifyPluginAsync = async (app) => {
     const type =
       body.type === undefined || body.type === null
         ? current.type
-        : requiredChoice(body, "type", TYPES);
+        : requiredChoice(body, "type", TRANSACTION_TYPES);
     const icon = readIcon(body);
     const updated = db.transaction(() => {
       checkNameFree(userId, name, type, current.id);
