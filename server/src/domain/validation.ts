@@ -190,6 +190,14 @@ export function queryInteger(
   return value;
 }
 
+/** "true" or "false" as a boolean; undefined when absent. */
+export function queryBoolean(query: Query, key: string): boolean | undefined {
+  const text = queryText(query, key);
+  if (text === undefined) return undefined;
+  if (text !== "true" && text !== "false") throw new InputError(`${key} must be true or false`);
+  return text === "true";
+}
+
 export function queryChoice<T extends string>(
   query: Query,
   key: string,

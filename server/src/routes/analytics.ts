@@ -9,18 +9,11 @@ import {
 import { today } from "../domain/clock";
 import { TRANSACTION_TYPES } from "../domain/inputs";
 import { readTrendQuery, trendReport } from "../domain/trends";
-import { InputError, queryChoice, queryInteger, queryText, type Query } from "../domain/validation";
+import { queryBoolean, queryChoice, queryInteger, type Query } from "../domain/validation";
 import { requireUser } from "../http/auth";
 import { sendOk } from "../http/envelope";
 
 const LIST_MAX = 100;
-
-function readFlag(query: Query, key: string): boolean {
-  const text = queryText(query, key);
-  if (text === undefined) return false;
-  if (text !== "true" && text !== "false") throw new InputError(`${key} must be true or false`);
-  return text === "true";
-}
 
 /** What the insights screen and the trend charts read, all computed from the user's rows. */
 export const analyticsRoutes: FastifyPluginAsync = async (app) => {
@@ -36,7 +29,7 @@ export const analyticsRoutes: FastifyPluginAsync = async (app) => {
   app.get("/analytics/spending-overview", async (request, reply) => {
     const query = request.query as Query;
     const range = readRange(query, today());
-    const compare = readFlag(query, "compare_to_previous");
+    const compare = queryBoolean(query, "compare_to_previous") ?? false;
     return sendOk(reply, spendingOverview(db, request.userId, range, compare));
   });
 

@@ -9,7 +9,7 @@ import {
   recordAnswer,
   recordShown,
 } from "../domain/nudges";
-import { InputError, queryInteger, queryText, type Query } from "../domain/validation";
+import { queryBoolean, queryInteger, type Query } from "../domain/validation";
 import { requireUser } from "../http/auth";
 import { notFound, sendOk } from "../http/envelope";
 
@@ -46,11 +46,7 @@ export const nudgeRoutes: FastifyPluginAsync = async (app) => {
     const query = request.query as Query;
     const limit = queryInteger(query, "limit", 1, HISTORY_MAX) ?? HISTORY_DEFAULT;
     const offset = queryInteger(query, "offset", 0, 1_000_000) ?? 0;
-    const dismissedText = queryText(query, "dismissed");
-    if (dismissedText !== undefined && dismissedText !== "true" && dismissedText !== "false") {
-      throw new InputError("dismissed must be true or false");
-    }
-    const dismissed = dismissedText === undefined ? undefined : dismissedText === "true";
+    const dismissed = queryBoolean(query, "dismissed");
     return sendOk(reply, nudgeHistory(db, request.userId, { limit, offset, dismissed }));
   });
 
