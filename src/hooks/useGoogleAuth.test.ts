@@ -177,8 +177,9 @@ describe("exchangeCodeForTokens", () => {
       text: "Invalid or expired authorization code",
     },
     { body: {}, text: "Google OAuth authentication failed" },
-  ])('fails with "$text" for a refused code', async ({ body, text }) => {
-    answer({ status: 400, body });
+    { body: "<html>Bad Gateway</html>", text: "Google OAuth authentication failed", status: 502 },
+  ])('fails with "$text" for a refused code', async ({ body, text, status = 400 }) => {
+    answer({ status, body });
     await expect(exchangeCodeForTokens("c1")).rejects.toThrow(text);
   });
 });
@@ -218,7 +219,7 @@ describe("useGoogleAuthAdvanced", () => {
   it.each<{
     name: string;
     query?: Record<string, string>;
-    outcome?: { type: "cancel" | "dismiss" | "error" };
+    outcome?: { type: "cancel" | "dismiss" | "error" | "opened" | "locked" };
     error: string | null;
   }>([
     {
@@ -242,6 +243,8 @@ describe("useGoogleAuthAdvanced", () => {
       error: "No authorization code received",
     },
     { name: "a cancelled browser", outcome: { type: "cancel" }, error: null },
+    { name: "a browser left open", outcome: { type: "opened" }, error: null },
+    { name: "a locked browser", outcome: { type: "locked" }, error: null },
     { name: "a dismissed browser", outcome: { type: "dismiss" }, error: "Sign in was dismissed" },
     {
       name: "a failed browser",

@@ -62,7 +62,8 @@ export function useGoogleAuthAdvanced() {
       setError("An error occurred during sign in");
       return setIsLoading(false);
     }
-    if (result.type !== "success") return;
+    // Any other outcome ("opened", "locked") ends the attempt without a sign-in.
+    if (result.type !== "success") return setIsLoading(false);
 
     const query = queryParamsOf(result.url);
     const failure = query.get("error");

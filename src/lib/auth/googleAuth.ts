@@ -118,10 +118,13 @@ export async function exchangeCodeForTokens(
     body: JSON.stringify(body),
   });
   console.log(`  📊 Response status: ${response.status} ${response.statusText}`);
-  const answer = (await response.json()) as ExchangeAnswer;
+  // A refusal may come as an error page rather than JSON: it still reads as a refusal.
+  const answer = (
+    response.ok ? await response.json() : await response.json().catch(() => null)
+  ) as ExchangeAnswer | null;
   if (response.ok) {
     console.log("  ✅ Token exchange successful");
-    return answer.data as AuthResponse;
+    return answer?.data as AuthResponse;
   }
   const message =
     answer?.error_description || answer?.error || "Google OAuth authentication failed";
