@@ -141,6 +141,20 @@ function ownIncome(db: Database, userId: string, transactionId: number): IncomeR
   return row;
 }
 
+/** The cents one of the user's transactions gives each goal, by goal id. */
+export function allocatedCents(
+  db: Database,
+  userId: string,
+  transactionId: number,
+): Map<number, number> {
+  const rows = db
+    .prepare(
+      "SELECT goal_id, amount_cents FROM transaction_allocations WHERE transaction_id = ? AND user_id = ?",
+    )
+    .all(transactionId, userId) as { goal_id: number; amount_cents: number }[];
+  return new Map(rows.map((r) => [r.goal_id, r.amount_cents]));
+}
+
 /** Checks that every goal is the user's; a goal of anyone else is not found. */
 export function heldBefore(db: Database, userId: string, goalIds: number[]): Map<number, number> {
   const held = new Map<number, number>();
@@ -171,15 +185,7 @@ export function replaceAllocations(
       `Total allocation (${fromCents(total)}) exceeds the transaction amount (${fromCents(income.amount_cents)})`,
     );
   }
-  const old = new Map(
-    (
-      db
-        .prepare(
-          "SELECT goal_id, amount_cents FROM transaction_allocations WHERE transaction_id = ? AND user_id = ?",
-        )
-        .all(transactionId, userId) as { goal_id: number; amount_cents: number }[]
-    ).map((r) => [r.goal_id, r.amount_cents]),
-  );
+  const old = allocatedCents(db, userId, transactionId);
   const wanted = new Map(entries.map((e) => [e.goalId, e.amountCents]));
   const touched = [...new Set([...old.keys(), ...wanted.keys()])]
     .filter((id) => old.get(id) !== wanted.get(id))

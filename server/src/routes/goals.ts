@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import {
+  allocatedCents,
   heldBefore,
   readAllocationList,
   replaceAllocations,
@@ -215,12 +216,7 @@ export const goalRoutes: FastifyPluginAsync = async (app) => {
       const day = today();
       let updated: UpdatedGoal[];
       if (typeof transactionId === "number") {
-        const existing = db
-          .prepare(
-            "SELECT goal_id, amount_cents FROM transaction_allocations WHERE transaction_id = ? AND user_id = ?",
-          )
-          .all(transactionId, userId) as { goal_id: number; amount_cents: number }[];
-        const merged = new Map(existing.map((e) => [e.goal_id, e.amount_cents]));
+        const merged = allocatedCents(db, userId, transactionId);
         for (const e of entries) merged.set(e.goalId, (merged.get(e.goalId) ?? 0) + e.amountCents);
         updated = replaceAllocations(
           db,
