@@ -10,10 +10,10 @@ import {
 import { nowIso } from "../domain/clock";
 import { gamificationResult } from "../domain/gamification";
 import {
-  awardQualifyingBadges,
   badgeMetrics,
   earnedBadges,
   experiencePoints,
+  grantXp,
   recordBadges,
 } from "../domain/progress";
 import { idParam } from "../domain/validation";
@@ -121,13 +121,9 @@ export const badgeRoutes: FastifyPluginAsync = async (app) => {
   app.post("/badges/check-and-award", async (request, reply) => {
     const userId = request.userId;
     const result = db.transaction(() => {
-      const before = experiencePoints(db, userId);
-      const added = awardQualifyingBadges(db, userId, nowIso()).map(publicBadge);
-      const after = experiencePoints(db, userId);
-      return {
-        badges_awarded: added,
-        gamification: gamificationResult(before, after - before, added),
-      };
+      // No XP of its own: just the badges the user's rows now qualify for.
+      const gamification = grantXp(db, userId, 0, nowIso());
+      return { badges_awarded: gamification.badges_earned, gamification };
     })();
     return sendOk(reply, result, {
       message: result.badges_awarded.length > 0 ? "New badges awarded" : "No new badges",
