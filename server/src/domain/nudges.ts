@@ -8,7 +8,7 @@ import { addDays, daysBetween, monthRange } from "./dates";
 import { goalRows, goalStatus, heldCents } from "./goals";
 import { formatAmount } from "./money";
 import { unallocatedCount } from "./allocations";
-import { streaks } from "./progress";
+import { streaks, transactionCount } from "./progress";
 
 export type NudgeType = "info" | "warning" | "success" | "encouragement" | "reminder";
 
@@ -284,13 +284,8 @@ export function nudgeFacts(db: Database, userId: string, today: string): NudgeFa
   const active = goals.filter(
     (g) => goalStatus(heldCents(g), g.target_cents, g.deadline, today) === "active",
   );
-  const transactionCount = (
-    db.prepare("SELECT COUNT(*) AS n FROM transactions WHERE user_id = ?").get(userId) as {
-      n: number;
-    }
-  ).n;
   return {
-    transactionCount,
+    transactionCount: transactionCount(db, userId),
     monthLimitCount: limits.length,
     overBudget: limits
       .filter((l) => l.is_over_budget)

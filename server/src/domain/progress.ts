@@ -22,6 +22,12 @@ export function experiencePoints(db: Database, userId: string): number {
   return row?.experience_points ?? 0;
 }
 
+/** How many transactions the user has recorded. */
+export function transactionCount(db: Database, userId: string): number {
+  const row = db.prepare("SELECT COUNT(*) AS n FROM transactions WHERE user_id = ?").get(userId);
+  return (row as { n: number }).n;
+}
+
 function activityDays(db: Database, userId: string): string[] {
   return (
     db.prepare("SELECT day FROM activity_days WHERE user_id = ? ORDER BY day").all(userId) as {
@@ -51,7 +57,7 @@ export function streaks(db: Database, userId: string, today: string): Streaks {
 export function badgeMetrics(db: Database, userId: string): BadgeMetrics {
   const count = (sql: string) => (db.prepare(sql).get(userId) as { n: number }).n;
   return {
-    transactions: count("SELECT COUNT(*) AS n FROM transactions WHERE user_id = ?"),
+    transactions: transactionCount(db, userId),
     receipts: count("SELECT COUNT(DISTINCT transaction_id) AS n FROM receipts WHERE user_id = ?"),
     streak: longestStreak(activityDays(db, userId)),
     reminders: count("SELECT COUNT(*) AS n FROM reminders WHERE user_id = ?"),

@@ -1,7 +1,13 @@
 import type { FastifyPluginAsync } from "fastify";
 import { nowIso, today } from "../domain/clock";
 import { levelProgress, XP_REWARDS } from "../domain/gamification";
-import { experiencePoints, grantXp, recordActivity, streaks } from "../domain/progress";
+import {
+  experiencePoints,
+  grantXp,
+  recordActivity,
+  streaks,
+  transactionCount,
+} from "../domain/progress";
 import { requireUser } from "../http/auth";
 import { sendOk } from "../http/envelope";
 
@@ -21,14 +27,11 @@ export const statisticsRoutes: FastifyPluginAsync = async (app) => {
   app.get("/statistics", async (request, reply) => {
     const userId = request.userId;
     const xp = experiencePoints(db, userId);
-    const { n } = db
-      .prepare("SELECT COUNT(*) AS n FROM transactions WHERE user_id = ?")
-      .get(userId) as { n: number };
     return sendOk(reply, {
       experience_points: xp,
       ...levelProgress(xp),
       ...streaks(db, userId, today()),
-      total_transactions: n,
+      total_transactions: transactionCount(db, userId),
     });
   });
 
