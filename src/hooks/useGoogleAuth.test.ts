@@ -36,7 +36,12 @@ beforeEach(() => {
   resetTokenStore();
   (router.replace as jest.Mock).mockClear();
   useApiAuthStore.getState().clearRefreshTimer();
-  useApiAuthStore.setState({ user: null, accessToken: null, isAuthenticated: false });
+  useApiAuthStore.setState({
+    user: null,
+    accessToken: null,
+    isAuthenticated: false,
+    isInitialized: true,
+  });
   jest.spyOn(console, "log").mockImplementation(() => {});
   jest.spyOn(console, "warn").mockImplementation(() => {});
   jest.spyOn(console, "error").mockImplementation(() => {});
@@ -260,6 +265,25 @@ describe("useGoogleAuthAdvanced", () => {
     expect(sent).toHaveLength(0);
     expect(secureStorage.entries.size).toBe(0);
     expect(router.replace).not.toHaveBeenCalled();
+  });
+
+  it("stores the session only once the start-up restore has finished", async () => {
+    useApiAuthStore.setState({ isInitialized: false });
+    answer({ status: 200, body: envelope({ user, session }) });
+    redirectWith({ code: "c9", state: "sent" });
+    const hook = renderHook(() => useGoogleAuthAdvanced());
+    let done: Promise<void> = Promise.resolve();
+    await act(async () => {
+      done = hook.result.current.promptAsync();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(secureStorage.entries.size).toBe(0);
+    await act(async () => {
+      useApiAuthStore.setState({ isInitialized: true });
+      await done;
+    });
+    expect(secureStorage.entries.get(TOKEN_KEYS.token)).toBe("acc");
+    expect(router.replace).toHaveBeenCalledWith("/(main)/");
   });
 
   it("keeps nothing when the exchange fails", async () => {

@@ -2,7 +2,7 @@ import { router } from "expo-router";
 import { useCallback, useState } from "react";
 
 import { messageOf } from "@/api/core/errors";
-import { storeSession } from "@/lib/auth/completeGoogleSignIn";
+import { keepSession } from "@/lib/auth/completeGoogleSignIn";
 import { exchangeCodeForTokens, promptGoogleSignIn, signInWithGoogle } from "@/lib/auth/googleAuth";
 import { normalizeTokenData, queryParamsOf, UNSOLICITED_CALLBACK } from "@/lib/auth/oauthCallback";
 import type { AuthSessionResult } from "@/platform/authSession";
@@ -76,7 +76,7 @@ export function useGoogleAuthAdvanced() {
       setIsLoading(true);
       try {
         const answer = await exchangeCodeForTokens(code);
-        await storeSession(normalizeTokenData(answer));
+        await keepSession(normalizeTokenData(answer));
         console.log("✅ Google authentication successful");
         router.replace("/(main)/");
       } catch (exchangeFailure) {

@@ -30,7 +30,7 @@ function whenSessionRestored(): Promise<void> {
 }
 
 /** Keeps a checked Google session: the token store, then the session store and its refresh. */
-export async function storeSession(auth: CallbackAuth) {
+async function storeSession(auth: CallbackAuth) {
   const { session, user } = auth;
   const store = useApiAuthStore.getState();
   await TokenManager.setTokens(
@@ -49,6 +49,20 @@ async function undoSession() {
   await TokenManager.clearTokens();
   store.setUser(null);
   await store.setToken(null);
+}
+
+/**
+ * Stores a checked Google session once the start-up restore is done; when storing fails part
+ * way, nothing of it stays and the failure goes on to the caller.
+ */
+export async function keepSession(auth: CallbackAuth) {
+  await whenSessionRestored();
+  try {
+    await storeSession(auth);
+  } catch (failure) {
+    await undoSession().catch(() => {});
+    throw failure;
+  }
 }
 
 /**
@@ -76,11 +90,9 @@ export async function completeGoogleSignIn(params: CallbackParams): Promise<Call
       hasRefreshToken: !!auth.session.refresh_token,
     });
 
-    await whenSessionRestored();
     try {
-      await storeSession(auth);
+      await keepSession(auth);
     } catch (failure) {
-      await undoSession().catch(() => {});
       return { ok: false, text: processingFailedText(failure) };
     }
     return { ok: true };
