@@ -104,6 +104,22 @@ function accessTokenFor(config: ResolvedOptions, userId: string, sessionId: stri
   );
 }
 
+/** A fresh refresh token (stored) and access token for the user's session. */
+function issueTokens(
+  db: Database,
+  config: ResolvedOptions,
+  userId: string,
+  sessionId: string,
+): AuthSession {
+  const refresh = insertRefreshToken(db, config, sessionId, userId);
+  return {
+    access_token: accessTokenFor(config, userId, sessionId),
+    refresh_token: refresh,
+    expires_in: config.accessTokenTtlSeconds,
+    token_type: "Bearer" as const,
+  };
+}
+
 /** Starts a new signed-in session for the user: a session row, a refresh token, an access token. */
 export function startSession(db: Database, config: ResolvedOptions, userId: string): AuthSession {
   const sessionId = randomUUID();
@@ -113,13 +129,7 @@ export function startSession(db: Database, config: ResolvedOptions, userId: stri
       userId,
       nowIso(),
     );
-    const refresh = insertRefreshToken(db, config, sessionId, userId);
-    return {
-      access_token: accessTokenFor(config, userId, sessionId),
-      refresh_token: refresh,
-      expires_in: config.accessTokenTtlSeconds,
-      token_type: "Bearer" as const,
-    };
+    return issueTokens(db, config, userId, sessionId);
   })();
 }
 
@@ -159,16 +169,7 @@ export function rotateRefreshToken(
       .prepare("UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL")
       .run(nowIso(), row.token_hash);
     if (used.changes !== 1) return null;
-    const refresh = insertRefreshToken(db, config, row.session_id, row.user_id);
-    return {
-      user,
-      session: {
-        access_token: accessTokenFor(config, row.user_id, row.session_id),
-        refresh_token: refresh,
-        expires_in: config.accessTokenTtlSeconds,
-        token_type: "Bearer" as const,
-      },
-    };
+    return { user, session: issueTokens(db, config, row.user_id, row.session_id) };
   })();
 }
 
