@@ -253,13 +253,23 @@ export const RESET_TOKEN_TTL_MS = 60 * 60 * 1000;
 export const VERIFY_TOKEN_TTL_MS = 24 * 60 * 60 * 1000;
 export const OAUTH_CODE_TTL_MS = 5 * 60 * 1000;
 
-/** Issues a one-hour password-reset token for the user; only its hash is stored. */
-export function createPasswordReset(db: Database, userId: string): string {
+/** Issues a one-time link token for the user, valid for `ttlMs`; only its hash is stored. */
+function issueLinkToken(
+  db: Database,
+  table: "password_resets" | "email_verifications",
+  userId: string,
+  ttlMs: number,
+): string {
   const token = randomToken();
   db.prepare(
-    "INSERT INTO password_resets (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)",
-  ).run(hashToken(token), userId, nowIso(), nowMs() + RESET_TOKEN_TTL_MS);
+    `INSERT INTO ${table} (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)`,
+  ).run(hashToken(token), userId, nowIso(), nowMs() + ttlMs);
   return token;
+}
+
+/** Issues a one-hour password-reset token for the user; only its hash is stored. */
+export function createPasswordReset(db: Database, userId: string): string {
+  return issueLinkToken(db, "password_resets", userId, RESET_TOKEN_TTL_MS);
 }
 
 /** The user id of a usable (unused, unexpired) reset token, or null. */
@@ -296,11 +306,7 @@ export function completePasswordReset(db: Database, token: string, passwordHash:
 }
 
 export function createEmailVerification(db: Database, userId: string): string {
-  const token = randomToken();
-  db.prepare(
-    "INSERT INTO email_verifications (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)",
-  ).run(hashToken(token), userId, nowIso(), nowMs() + VERIFY_TOKEN_TTL_MS);
-  return token;
+  return issueLinkToken(db, "email_verifications", userId, VERIFY_TOKEN_TTL_MS);
 }
 
 /** Marks the address verified when the token is usable; returns the user or null. */
