@@ -7,6 +7,7 @@ import {
   type TestApp,
   type TestResponse,
 } from "../testing/testApp";
+import { multipartBody, type FormPart } from "../testing/multipart";
 import { signedInUser, type SignedInUser } from "../testing/signedInUser";
 
 // Real OCR through the real server; the images are those of receipts-ocr/fixtures.
@@ -27,30 +28,15 @@ afterAll(() => t.close());
 const BOUNDARY = "----receiptboundary0f3a9c";
 
 function analyze(
-  parts: { name: string; filename?: string; type?: string; data: Buffer }[],
+  parts: FormPart[],
   headers: Record<string, string> = alice.headers,
 ): Promise<TestResponse> {
-  const chunks: Buffer[] = [];
-  for (const part of parts) {
-    const disposition = part.filename
-      ? `form-data; name="${part.name}"; filename="${part.filename}"`
-      : `form-data; name="${part.name}"`;
-    chunks.push(
-      Buffer.from(
-        `--${BOUNDARY}\r\nContent-Disposition: ${disposition}\r\n` +
-          (part.type ? `Content-Type: ${part.type}\r\n` : "") +
-          "\r\n",
-      ),
-      part.data,
-      Buffer.from("\r\n"),
-    );
-  }
-  chunks.push(Buffer.from(`--${BOUNDARY}--\r\n`));
+  const { body, contentType } = multipartBody(parts, BOUNDARY);
   return t.request({
     method: "POST",
     url: "/api/v1/ai-receipt/analyze",
-    headers: { ...headers, "content-type": `multipart/form-data; boundary=${BOUNDARY}` },
-    payload: Buffer.concat(chunks),
+    headers: { ...headers, "content-type": contentType },
+    payload: body,
   });
 }
 

@@ -8,6 +8,7 @@ import {
   type TestApp,
   type TestResponse,
 } from "../testing/testApp";
+import { multipartBody, type FormPart } from "../testing/multipart";
 import { signedInUser, type SignedInUser } from "../testing/signedInUser";
 
 let t: TestApp;
@@ -24,26 +25,7 @@ const PNG = Buffer.from([
 ]);
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from("JFIF-data")]);
 
-function multipart(parts: { name: string; filename?: string; type?: string; data: Buffer }[]) {
-  const boundary = "----testboundary7MA4YWxkTrZu0gW";
-  const chunks: Buffer[] = [];
-  for (const part of parts) {
-    const disposition = part.filename
-      ? `form-data; name="${part.name}"; filename="${part.filename}"`
-      : `form-data; name="${part.name}"`;
-    chunks.push(
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: ${disposition}\r\n` +
-          (part.type ? `Content-Type: ${part.type}\r\n` : "") +
-          "\r\n",
-      ),
-      part.data,
-      Buffer.from("\r\n"),
-    );
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { body: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
-}
+const multipart = (parts: FormPart[]) => multipartBody(parts, "----testboundary7MA4YWxkTrZu0gW");
 
 function upload(
   parts: Parameters<typeof multipart>[0],
