@@ -6,7 +6,7 @@ import type { Database } from "better-sqlite3";
 import { monthBudget, totalsIn } from "./budgets";
 import { addDays, daysBetween, monthRange } from "./dates";
 import { goalRows, goalStatus, heldCents } from "./goals";
-import { formatAmount } from "./money";
+import { formatAmount, fromCents } from "./money";
 import { unallocatedCount } from "./allocations";
 import { streaks, transactionCount } from "./progress";
 
@@ -295,8 +295,8 @@ export function nudgeFacts(db: Database, userId: string, today: string): NudgeFa
       .filter((l) => !l.is_over_budget && l.spent_amount >= l.limit_amount * NEAR_LIMIT_SHARE)
       .sort((a, b) => b.percentage_used - a.percentage_used)
       .map((l) => ({ name: l.category_name, spent: l.spent_amount, limit: l.limit_amount })),
-    monthIncome: totals.incomeCents / 100,
-    monthExpenses: totals.expenseCents / 100,
+    monthIncome: fromCents(totals.incomeCents),
+    monthExpenses: fromCents(totals.expenseCents),
     monthlyIncomeSet: (profile?.monthly_income ?? 0) > 0,
     billsDue: bills.map((b) => ({
       description: b.description,
