@@ -109,10 +109,3 @@ export function optionalNumber(
   }
   return checkNumber(value, field, rules);
 }
-
-export function optionalBoolean(body: Body, field: string, label = field): boolean | undefined {
-  const value = body[field];
-  if (value === undefined) return undefined;
-  if (typeof value !== "boolean") throw badRequest(`${label} must be true or false`);
-  return value;
-}
