@@ -129,6 +129,7 @@ describe("test controls switched on", () => {
     ["/__test/today", { date: "2026-02-30" }],
     ["/__test/today", { date: "28/02/2026" }],
     ["/__test/today", {}],
+    ["/__test/today", { date: "1850-06-01" }],
     ["/__test/fail-next", { path: "/api/v1/health", status: 200 }],
     ["/__test/fail-next", { path: "api/v1/health", status: 500 }],
     ["/__test/fail-next", { status: 500 }],

@@ -11,7 +11,8 @@ import {
   startSession,
   toSessionUser,
 } from "../domain/accounts";
-import { fixToday, fixedToday, isCalendarDay, resetClock, today } from "../domain/clock";
+import { fixToday, fixedToday, resetClock, today } from "../domain/clock";
+import { isValidDate } from "../domain/dates";
 import { clearOutbox, readMails } from "../domain/outbox";
 import { badRequest, conflict, errorEnvelope, sendOk } from "../http/envelope";
 import { isTestControlPath } from "../http/origin";
@@ -138,7 +139,8 @@ export async function registerTestControls(app: FastifyInstance): Promise<void> 
       t.post("/today", async (request, reply) => {
         const body = readBody(request.body);
         const date = body.date;
-        if (!isCalendarDay(date)) throw badRequest("date must be a calendar day YYYY-MM-DD");
+        // The same days every other endpoint accepts, so a fixed today never breaks them.
+        if (!isValidDate(date)) throw badRequest("date must be a calendar day YYYY-MM-DD");
         fixToday(date);
         return sendOk(reply, { today: today(), fixed: true });
       });
