@@ -63,7 +63,7 @@ export async function apiAs(
 }> {
   const headers = { Authorization: `Bearer ${session.access_token}` };
   const read = async (response: Awaited<ReturnType<APIRequestContext["get"]>>) => {
-    const body = await response.json();
+    const body = (await response.json()) as { data: unknown };
     expect(response.ok(), JSON.stringify(body)).toBe(true);
     return body.data;
   };
