@@ -88,16 +88,15 @@ describe("categories", () => {
     expectOk(await alice.call("GET", "/api/v1/categories/2"));
   });
 
-  it("refuses a second category of the same type and name", async () => {
+  it.each([
+    ["shopping", "expense", 'An expense category named "Shopping" already exists'],
+    ["SALARY", "income", 'An income category named "Salary" already exists'],
+  ])("refuses a second %s category of the same type and name", async (name, type, message) => {
     const error = expectErrorEnvelope(
-      await alice.call("POST", "/api/v1/categories", {
-        name: "shopping",
-        type: "expense",
-        color_code: "#123456",
-      }),
+      await alice.call("POST", "/api/v1/categories", { name, type, color_code: "#123456" }),
       409,
     );
-    expect(error).toMatch(/already exists/);
+    expect(error).toBe(message);
   });
 
   it("answers without a token with 401", async () => {

@@ -64,7 +64,7 @@ export const categoryRoutes: FastifyPluginAsync = async (app) => {
     const clash = listCategories(db, userId, type as "income" | "expense").find(
       (c) => c.id !== exceptId && sameName(c.name, name),
     );
-    if (clash) throw conflict(`A ${type} category named "${clash.name}" already exists`);
+    if (clash) throw conflict(`An ${type} category named "${clash.name}" already exists`);
   }
 
   app.get("/categories", async (request, reply) => {
