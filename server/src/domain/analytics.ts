@@ -18,6 +18,7 @@ import {
 } from "./dates";
 import { goalProgress, goalRows } from "./goals";
 import { formatAmount, fromCents } from "./money";
+import { transactionCount } from "./progress";
 import { fraction, score } from "./ratios";
 import { listCategories } from "./records";
 import { InputError, queryDate, queryText, type Query } from "./validation";
@@ -199,12 +200,24 @@ export function goalPart(
   };
 }
 
+/** What a user without a single transaction gets: no score to show yet. */
+export interface NoHealthYet {
+  period: string;
+  start_date: string;
+  end_date: string;
+  has_data: false;
+}
+
 export function financialHealth(
   db: Database,
   userId: string,
   range: AnalyticsRange,
   today: string,
-): FinancialHealth {
+): FinancialHealth | NoHealthYet {
+  // Without any transaction there is nothing to score; a made-up 33 would read as a verdict.
+  if (transactionCount(db, userId) === 0) {
+    return { period: range.period, start_date: range.start, end_date: range.end, has_data: false };
+  }
   const budget = budgetAdherence(budgetFacts(db, userId, range));
   const savings = savingsPart(totalsIn(db, userId, range));
   const goals = goalPart(goalProgress(goalRows(db, userId), today));
@@ -263,6 +276,8 @@ export function spendingOverview(
   range: AnalyticsRange,
   compare: boolean,
 ) {
+  // A user without any transaction has no overview yet (not a month of zeros).
+  if (transactionCount(db, userId) === 0) return { period: range.period, has_data: false };
   const current = periodFigures(db, userId, range);
   if (!compare) return { period: range.period, current_period: current };
   const prev = periodFigures(db, userId, previousRange(range));

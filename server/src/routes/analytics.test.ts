@@ -249,16 +249,18 @@ describe("every figure agrees", () => {
     expect(trends.summary.total_expenses).toBe(900);
   });
 
-  it("answers empty figures for a user without rows", async () => {
+  it("answers a user without any transaction with no score and no overview, not zeros", async () => {
     const health = await get(bob, "/api/v1/analytics/financial-health?period=year");
-    expect(health).toMatchObject({
-      overall_score: 33,
-      breakdown: {
-        budget_adherence: { status: "none", score: 50 },
-        savings_rate: { score: 0, current_rate: 0 },
-        goal_progress: { score: 50, active_goals: 0 },
-      },
-    });
+    expect(health).toMatchObject({ period: "year", has_data: false });
+    expect(health).not.toHaveProperty("breakdown");
+    expect(health).not.toHaveProperty("overall_score");
+    for (const compare of ["true", "false"]) {
+      const overview = await get(
+        bob,
+        `/api/v1/analytics/spending-overview?period=month&compare_to_previous=${compare}`,
+      );
+      expect(overview).toEqual({ period: "month", has_data: false });
+    }
     expect(
       (
         await get(
@@ -268,6 +270,15 @@ describe("every figure agrees", () => {
       ).categories,
     ).toEqual([]);
     expect((await get(bob, "/api/v1/analytics/insights")).insights).toEqual([]);
+  });
+
+  it("scores a user with transactions even when none fall in the period", async () => {
+    await add(alice, 1000, "2024-05-01", SALARY);
+    const health = await get(alice, "/api/v1/analytics/financial-health?period=month");
+    expect(health.breakdown.savings_rate).toMatchObject({ score: 0, current_rate: 0 });
+    expect(
+      (await get(alice, "/api/v1/analytics/spending-overview?period=month")).current_period,
+    ).toMatchObject({ total_income: 0, total_expenses: 0 });
   });
 });
 
