@@ -1,4 +1,4 @@
-import { csvCell, csvText, exportFileName } from "./csv";
+import { csvCell, csvSections, csvText, exportFileName } from "./csv";
 
 describe("csvCell", () => {
   it.each([
@@ -30,6 +30,16 @@ describe("csvCell", () => {
         ],
       ),
     ).toBe("a,b\r\n1,x\r\n,'=y\r\n");
+  });
+
+  it("writes titled tables one after another, an empty line between them, every cell neutralised", () => {
+    expect(
+      csvSections([
+        { title: "Goals", header: ["title"], rows: [["=Trip"]] },
+        { title: "Budgets", header: ["month"], rows: [] },
+        { title: "-x", header: ["a"], rows: [[1]] },
+      ]),
+    ).toBe("Goals\r\ntitle\r\n'=Trip\r\n\r\nBudgets\r\nmonth\r\n\r\n'-x\r\na\r\n1\r\n");
   });
 
   it("names the file after the day", () => {

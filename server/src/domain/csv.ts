@@ -24,6 +24,22 @@ export function csvText(header: string[], rows: Cell[][]): string {
   return [csvLine(header), ...rows.map(csvLine)].map((l) => `${l}\r\n`).join("");
 }
 
+export interface CsvSection {
+  title: string;
+  header: string[];
+  rows: Cell[][];
+}
+
+/**
+ * Several tables in one file: each is its title on a line of its own, its header and its rows,
+ * and an empty line stands between two tables. Every cell goes through `csvCell`.
+ */
+export function csvSections(sections: CsvSection[]): string {
+  return sections
+    .map(({ title, header, rows }) => `${csvLine([title])}\r\n${csvText(header, rows)}`)
+    .join("\r\n");
+}
+
 /** "financial-data-2024-12-17.csv" */
 export function exportFileName(today: string): string {
   return `financial-data-${today}.csv`;

@@ -11,7 +11,7 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 beforeEach(() => {
-  t.app.db.exec("DELETE FROM transactions");
+  t.app.db.exec("DELETE FROM transactions; DELETE FROM budget_limits; DELETE FROM goals");
   fixToday("2024-06-20");
 });
 afterEach(() => resetClock());
@@ -62,6 +62,7 @@ describe("CSV export", () => {
       'attachment; filename="financial-data-2024-06-20.csv"',
     );
     const lines = res.body.split("\r\n");
+    expect(lines.shift()).toBe("Transactions");
     expect(lines[0]).toBe(
       "id,transaction_date,type,description,amount,currency,category,merchant_name,tax_amount,receipt_items,image_url,created_at",
     );
@@ -71,13 +72,78 @@ describe("CSV export", () => {
     expect(lines[2]).toBe(
       `${salary.id},2024-06-01,income,"Salary, June",2500,PHP,Salary,,,,,${salary.created_at}`,
     );
-    expect(lines.slice(3)).toEqual([""]);
+    expect(lines[3]).toBe("");
     expect(res.body).not.toContain("Bob's secret");
   });
 
-  it("answers only the header for a user without transactions, and 401 without a token", async () => {
+  it("writes the user's budgets and goals after the transactions, neutralising formulas", async () => {
+    await create(alice, {
+      amount: -40,
+      description: "Groceries",
+      transaction_date: "2024-06-03",
+      type: "expense",
+      category_id: 1,
+    });
+    expectOk(
+      await alice.call("PUT", "/api/v1/budgets/category-limits/1", {
+        limit_amount: 160,
+        month: "2024-06",
+      }),
+    );
+    expectOk(
+      await alice.call("PUT", "/api/v1/budgets/category-limits/3", {
+        limit_amount: 50,
+        month: "2024-05",
+      }),
+    );
+    const goal = await create(
+      alice,
+      { title: "=cmd|' /C calc'!A0", target_amount: 1000, deadline: "2024-12-31" },
+      "/api/v1/goals",
+    );
+    await create(
+      bob,
+      { title: "Bob's goal", target_amount: 5, deadline: "2024-12-31" },
+      "/api/v1/goals",
+    );
+    expectOk(
+      await bob.call("PUT", "/api/v1/budgets/category-limits/2", {
+        limit_amount: 7,
+        month: "2024-06",
+      }),
+    );
+
+    const res = await alice.call("GET", "/api/v1/export/csv");
+    const sections = res.body.split("\r\n\r\n").map((s) => s.split("\r\n"));
+    expect(sections).toHaveLength(3);
+    expect(sections[1]).toEqual([
+      "Budgets",
+      "month,category,limit_amount,spent_amount,remaining_amount,percentage_used",
+      "2024-06,Food & Drinks,160,40,120,25",
+      "2024-05,Shopping,50,0,50,0",
+    ]);
+    expect(sections[2]).toEqual([
+      "Goals",
+      "id,title,goal_type,target_amount,current_saved,remaining_amount,progress_percentage,deadline,status,created_at",
+      `${goal.id},'=cmd|' /C calc'!A0,custom,1000,0,1000,0,2024-12-31,active,${goal.created_at}`,
+      "",
+    ]);
+    expect(res.body).not.toContain("Bob's goal");
+  });
+
+  it("answers only the titles and headers for a user without data, and 401 without a token", async () => {
     const empty = await bob.call("GET", "/api/v1/export/csv");
-    expect(empty.body.split("\r\n")).toEqual([expect.stringMatching(/^id,transaction_date/), ""]);
+    expect(empty.body.split("\r\n")).toEqual([
+      "Transactions",
+      expect.stringMatching(/^id,transaction_date/),
+      "",
+      "Budgets",
+      expect.stringMatching(/^month,category/),
+      "",
+      "Goals",
+      expect.stringMatching(/^id,title/),
+      "",
+    ]);
     expectErrorEnvelope(await t.json("GET", "/api/v1/export/csv"), 401);
   });
 });

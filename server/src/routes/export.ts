@@ -1,7 +1,9 @@
 import type { Database } from "better-sqlite3";
 import type { FastifyPluginAsync } from "fastify";
+import { monthBudget } from "../domain/budgets";
 import { today } from "../domain/clock";
-import { csvText, exportFileName, type Cell } from "../domain/csv";
+import { csvSections, exportFileName, type Cell } from "../domain/csv";
+import { goalRows, toGoal } from "../domain/goals";
 import { fromCents } from "../domain/money";
 import { requireUser } from "../http/auth";
 
@@ -77,12 +79,76 @@ export function exportRows(db: Database, userId: string): Cell[][] {
   ]);
 }
 
-/** GET /export/csv: the user's transactions as one CSV file named after today. */
+export const BUDGET_HEADER = [
+  "month",
+  "category",
+  "limit_amount",
+  "spent_amount",
+  "remaining_amount",
+  "percentage_used",
+];
+
+/** Every month's limits, newest month first, with what was spent in each category. */
+export function budgetRows(db: Database, userId: string): Cell[][] {
+  const months = db
+    .prepare(`SELECT DISTINCT month FROM budget_limits WHERE user_id = ? ORDER BY month DESC`)
+    .pluck()
+    .all(userId) as string[];
+  return months.flatMap((month) =>
+    monthBudget(db, userId, month).map((b) => [
+      b.month,
+      b.category_name,
+      b.limit_amount,
+      b.spent_amount,
+      b.remaining_amount,
+      b.percentage_used,
+    ]),
+  );
+}
+
+export const GOAL_HEADER = [
+  "id",
+  "title",
+  "goal_type",
+  "target_amount",
+  "current_saved",
+  "remaining_amount",
+  "progress_percentage",
+  "deadline",
+  "status",
+  "created_at",
+];
+
+/** Every goal, by deadline, with what it holds today. */
+export function goalExportRows(db: Database, userId: string): Cell[][] {
+  const day = today();
+  return goalRows(db, userId).map((row) => {
+    const g = toGoal(row, day);
+    return [
+      g.id,
+      g.title,
+      g.goal_type,
+      g.target_amount,
+      g.current_saved,
+      g.remaining_amount,
+      g.progress_percentage,
+      g.deadline,
+      g.status,
+      g.created_at,
+    ];
+  });
+}
+
+/** GET /export/csv: the user's transactions, budgets and goals as one CSV file named after today. */
 export const exportRoutes: FastifyPluginAsync = async (app) => {
   app.addHook("preHandler", requireUser);
 
   app.get("/export/csv", async (request, reply) => {
-    const text = csvText(EXPORT_HEADER, exportRows(app.db, request.userId));
+    const text = csvSections([
+      { title: "Transactions", header: EXPORT_HEADER, rows: exportRows(app.db, request.userId) },
+      { title: "Budgets", header: BUDGET_HEADER, rows: budgetRows(app.db, request.userId) },
+      { title: "Goals", header: GOAL_HEADER, rows: goalExportRows(app.db, request.userId) },
+    ]);
     return reply
       .code(200)
       .header("Content-Type", "text/csv; charset=utf-8")
