@@ -1,6 +1,6 @@
 import { fixToday, resetClock } from "../domain/clock";
 import { expectErrorEnvelope, expectOk, type TestApp } from "../testing/testApp";
-import { aliceAndBob, tableCounts, type SignedInUser } from "../testing/signedInUser";
+import { aliceAndBob, signedInUser, tableCounts, type SignedInUser } from "../testing/signedInUser";
 
 let t: TestApp;
 let alice: SignedInUser;
@@ -143,5 +143,47 @@ describe("reminders", () => {
       message,
     );
     expect(tableCounts(t, ["reminders"])).toEqual(before);
+  });
+
+  it("awards the reminder badges as soon as a reminder completes them", async () => {
+    const carol = await signedInUser(t, "carol@example.com");
+    const reminderBadges = async () =>
+      expectOk(await carol.call("GET", "/api/v1/badges/progress"))
+        .filter((b: { name: string }) => ["Bill Minder", "Bill Planner"].includes(b.name))
+        .map((b: { name: string; earned: boolean }) => [b.name, b.earned]);
+    const earnedNames = async () =>
+      expectOk(await carol.call("GET", "/api/v1/badges/earned")).map(
+        (e: { badges: { name: string } }) => e.badges.name,
+      );
+
+    await create(carol, rent);
+    expect(await reminderBadges()).toEqual([
+      ["Bill Minder", true],
+      ["Bill Planner", false],
+    ]);
+    expect(await earnedNames()).toEqual(["Bill Minder"]);
+    for (let i = 0; i < 4; i += 1) await create(carol, { ...rent, description: `Bill ${i}` });
+    expect(await reminderBadges()).toEqual([
+      ["Bill Minder", true],
+      ["Bill Planner", true],
+    ]);
+    // Each badge is awarded once, with its XP once.
+    await create(carol, { ...rent, description: "One more" });
+    expect((await earnedNames()).sort()).toEqual(["Bill Minder", "Bill Planner"]);
+    const xp = (
+      t.app.db.prepare("SELECT experience_points FROM users WHERE id = ?").get(carol.id) as {
+        experience_points: number;
+      }
+    ).experience_points;
+    expect(xp).toBe(25 + 50);
+  });
+
+  it("awards nothing for a refused reminder", async () => {
+    const dave = await signedInUser(t, "dave@example.com");
+    expectErrorEnvelope(
+      await dave.call("POST", "/api/v1/reminders", { ...rent, frequency: "hourly" }),
+      400,
+    );
+    expect(expectOk(await dave.call("GET", "/api/v1/badges/earned"))).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import { nowIso, today } from "../domain/clock";
 import { parseDate } from "../domain/dates";
 import { readCategory } from "../domain/inputs";
 import { toCents } from "../domain/money";
+import { awardQualifyingBadges } from "../domain/progress";
 import { findReminder, listReminders, type ReminderRecord } from "../domain/records";
 import { FREQUENCIES, nextDueDate, type Frequency } from "../domain/reminders";
 import {
@@ -77,25 +78,29 @@ export const reminderRoutes: FastifyPluginAsync = async (app) => {
   app.post("/reminders", async (request, reply) => {
     const userId = request.userId;
     const r = readReminder(db, userId, request.body);
-    const at = nowIso();
-    const result = db
-      .prepare(
-        `INSERT INTO reminders (user_id, description, amount_cents, category_id, frequency,
-                                next_due_date, anchor_day, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        userId,
-        r.description,
-        r.amountCents,
-        r.categoryId,
-        r.frequency,
-        r.nextDueDate,
-        dayOf(r.nextDueDate),
-        at,
-        at,
-      );
-    const created = findReminder(db, userId, Number(result.lastInsertRowid));
+    const created = db.transaction(() => {
+      const at = nowIso();
+      const result = db
+        .prepare(
+          `INSERT INTO reminders (user_id, description, amount_cents, category_id, frequency,
+                                  next_due_date, anchor_day, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          userId,
+          r.description,
+          r.amountCents,
+          r.categoryId,
+          r.frequency,
+          r.nextDueDate,
+          dayOf(r.nextDueDate),
+          at,
+          at,
+        );
+      // A new reminder can complete a reminder badge: award it now, not at some later write.
+      awardQualifyingBadges(db, userId, at);
+      return findReminder(db, userId, Number(result.lastInsertRowid));
+    })();
     return sendOk(reply, created, { status: 201, message: "Reminder created" });
   });
 
