@@ -3,7 +3,7 @@ import { router } from "expo-router";
 
 import { API_CONFIG } from "@/api/config";
 import { TOKEN_KEYS } from "@/api/core/TokenManager";
-import { exchangeCodeForTokens } from "@/lib/auth/googleAuth";
+import { exchangeCodeForTokens } from "@/auth/googleAuth";
 import { fakeAuthSession } from "@/platform/authSession.fake";
 import { secureStorage } from "@/platform/secureStorage.fake";
 import { useApiAuthStore } from "@/stores/useApiAuthStore";

@@ -2,9 +2,9 @@ import { router } from "expo-router";
 import { useCallback, useState } from "react";
 
 import { messageOf } from "@/api/core/errors";
-import { keepSession } from "@/lib/auth/completeGoogleSignIn";
-import { exchangeCodeForTokens, promptGoogleSignIn, signInWithGoogle } from "@/lib/auth/googleAuth";
-import { normalizeTokenData, queryParamsOf, UNSOLICITED_CALLBACK } from "@/lib/auth/oauthCallback";
+import { keepSession } from "@/auth/completeGoogleSignIn";
+import { exchangeCodeForTokens, promptGoogleSignIn, signInWithGoogle } from "@/auth/googleAuth";
+import { normalizeTokenData, queryParamsOf, UNSOLICITED_CALLBACK } from "@/auth/oauthCallback";
 import type { AuthSessionResult } from "@/platform/authSession";
 
 const FALLBACK_ERROR = "Google sign in failed";

@@ -36,6 +36,12 @@ describe("getErrorMessage", () => {
       new Error("Failed to fetch insights"),
       "Failed to fetch insights",
     ],
+    [
+      "an ApiError with no text at all",
+      new ApiError("", 500, envelope("")),
+      "An unexpected error occurred",
+    ],
+    ["an error with an empty message", new Error(""), "An unexpected error occurred"],
     ["a text", "boom", "An unexpected error occurred"],
     ["nothing", undefined, "An unexpected error occurred"],
     ["a record with a message", { message: "not an error object" }, "An unexpected error occurred"],

@@ -1,4 +1,9 @@
-import type { FilePart } from "@/api/clients/upload.types";
+/** A picked or photographed image as a multipart request sends it. */
+export interface ImageFile {
+  uri: string;
+  name: string;
+  type: string;
+}
 
 const FALLBACK_NAME = "receipt.jpg";
 const FALLBACK_TYPE = "image/jpeg";
@@ -20,6 +25,6 @@ export function imageContentType(fileName: string): string {
  * The multipart part of a picked or photographed image. The type comes from the URI's own last
  * segment, so a URI without a name is sent as "receipt.jpg" of type "image/jpeg".
  */
-export function imageFilePart(uri: string): FilePart {
+export function imageFilePart(uri: string): ImageFile {
   return { uri, name: imageFileName(uri), type: imageContentType(lastSegment(uri)) };
 }

@@ -38,11 +38,11 @@ export async function openAuthSession(
   return await next;
 }
 
-export function savePendingState(state: string): void {
+export async function savePendingState(state: string): Promise<void> {
   fakeAuthSession.pendingState = state;
 }
 
-export function takePendingState(): string | null {
+export async function takePendingState(): Promise<string | null> {
   const state = fakeAuthSession.pendingState;
   fakeAuthSession.pendingState = null;
   return state;

@@ -1,6 +1,7 @@
 import * as WebBrowser from "expo-web-browser";
 
-import type { AuthSessionResult } from "./authSession.types";
+import { PENDING_STATE_KEY, type AuthSessionResult } from "./authSession.types";
+import { secureStorage } from "./secureStorage";
 
 export type { AuthSessionResult } from "./authSession.types";
 
@@ -19,16 +20,23 @@ export async function openAuthSession(
   return { type: result.type };
 }
 
-// The state of the sign-in that is waiting for its callback; the app keeps running meanwhile.
-let pendingState: string | null = null;
-
-export function savePendingState(state: string): void {
-  pendingState = state;
+// The state of the sign-in that is waiting for its callback. It is kept in the keystore, not in
+// memory: Android may end the app while the browser is open, and the callback then starts it anew.
+export async function savePendingState(state: string): Promise<void> {
+  try {
+    await secureStorage.setItem(PENDING_STATE_KEY, state);
+  } catch (error) {
+    console.error("Could not keep the sign-in state:", error);
+  }
 }
 
 /** The pending state, which is forgotten as it is read: a callback can use it only once. */
-export function takePendingState(): string | null {
-  const state = pendingState;
-  pendingState = null;
-  return state;
+export async function takePendingState(): Promise<string | null> {
+  try {
+    const state = await secureStorage.getItem(PENDING_STATE_KEY);
+    await secureStorage.removeItem(PENDING_STATE_KEY);
+    return state;
+  } catch {
+    return null;
+  }
 }

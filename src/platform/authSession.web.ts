@@ -17,7 +17,7 @@ export function openAuthSession(url: string, _redirectUri: string): Promise<Auth
 }
 
 // Kept for the tab across the round trip to the authorisation page.
-export function savePendingState(state: string): void {
+export async function savePendingState(state: string): Promise<void> {
   try {
     window.sessionStorage.setItem(PENDING_STATE_KEY, state);
   } catch (error) {
@@ -26,7 +26,7 @@ export function savePendingState(state: string): void {
 }
 
 /** The pending state, which is forgotten as it is read: a callback can use it only once. */
-export function takePendingState(): string | null {
+export async function takePendingState(): Promise<string | null> {
   try {
     const state = window.sessionStorage.getItem(PENDING_STATE_KEY);
     window.sessionStorage.removeItem(PENDING_STATE_KEY);

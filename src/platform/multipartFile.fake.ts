@@ -1,4 +1,4 @@
-import type { FilePart } from "@/api/clients/upload.types";
+import type { FilePart } from "./multipartFile.types";
 
 export interface AppendedPart {
   form: FormData;

@@ -1,4 +1,4 @@
-import type { FilePart } from "@/api/clients/upload.types";
+import type { FilePart } from "./multipartFile.types";
 
 // The linter resolves both to the web file; Jest takes the native one for "./multipartFile".
 /* eslint-disable import/no-duplicates */

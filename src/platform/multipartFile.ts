@@ -1,4 +1,4 @@
-import type { FilePart } from "@/api/clients/upload.types";
+import type { FilePart } from "./multipartFile.types";
 
 /**
  * Adds a local file to a multipart body. On the phone the networking layer reads the file itself

@@ -1,4 +1,4 @@
-import type { FilePart } from "@/api/clients/upload.types";
+import type { FilePart } from "./multipartFile.types";
 
 /**
  * Adds a local file to a multipart body. A browser cannot send a part object by URI: the file

@@ -17,7 +17,7 @@ import { Button } from "@/components/ui/Button";
 import { useColorScheme } from "@/hooks/useColorScheme";
 import { getErrorMessage, useForgotPasswordMutation } from "@/hooks/useAuth";
 import { useThemeColors } from "@/hooks/useThemeColors";
-import { backOrToLogin } from "@/lib/auth/backOrToLogin";
+import { backOrToLogin } from "@/auth/backOrToLogin";
 import { EMAIL_PLACEHOLDER, emailRules } from "@/lib/auth/formRules";
 import { getCardShadow } from "@/lib/shadows";
 

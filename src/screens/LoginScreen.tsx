@@ -23,7 +23,7 @@ import {
   PASSWORD_PLACEHOLDER,
   passwordRules,
 } from "@/lib/auth/formRules";
-import { useRedirectWhenSignedIn } from "@/lib/auth/useRedirectWhenSignedIn";
+import { useRedirectWhenSignedIn } from "@/hooks/useRedirectWhenSignedIn";
 
 interface LoginForm {
   email: string;

@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
 import { useThemeColors } from "@/hooks/useThemeColors";
-import { completeGoogleSignIn } from "@/lib/auth/completeGoogleSignIn";
-import { firstParam, maskCallbackParams, type CallbackParams } from "@/lib/auth/oauthCallback";
+import { completeGoogleSignIn } from "@/auth/completeGoogleSignIn";
+import { firstParam, maskCallbackParams, type CallbackParams } from "@/auth/oauthCallback";
 
 type Status = "processing" | "success" | "error";
 

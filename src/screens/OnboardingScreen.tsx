@@ -18,7 +18,7 @@ import { useCurrency } from "@/hooks/useCurrency";
 import { EXTERNAL_PAGES } from "@/lib/auth/externalPages";
 import type { ColorSchemeName } from "@/lib/colors";
 import { DEFAULT_CURRENCY, type CurrencyCode } from "@/lib/currency";
-import { useRedirectWhenSignedIn } from "@/lib/auth/useRedirectWhenSignedIn";
+import { useRedirectWhenSignedIn } from "@/hooks/useRedirectWhenSignedIn";
 import { useOnboardingStore } from "@/stores/useOnboardingStore";
 
 const STEP_COUNT = ONBOARDING_STEPS.length;

@@ -16,7 +16,7 @@ import { Button } from "@/components/ui/Button";
 import { getErrorMessage, useResetPasswordMutation } from "@/hooks/useAuth";
 import { useThemeColors } from "@/hooks/useThemeColors";
 import { confirmPasswordRules, PASSWORD_PLACEHOLDER, passwordRules } from "@/lib/auth/formRules";
-import { firstParam } from "@/lib/auth/oauthCallback";
+import { firstParam } from "@/auth/oauthCallback";
 
 interface ResetForm {
   password: string;

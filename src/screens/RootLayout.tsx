@@ -14,7 +14,7 @@ import { GamificationProvider } from "@/components/feedback/GamificationProvider
 import { ThemeToggle } from "@/components/ui/ThemeToggle";
 import { useColorScheme, useInitialAndroidBarSync } from "@/hooks/useColorScheme";
 import { bindQueryFocusToAppState } from "@/lib/appFocus";
-import { initializeApp } from "@/lib/initializeApp";
+import { initializeApp } from "@/stores/initializeApp";
 import { NAV_THEME } from "@/lib/navTheme";
 import { queryClient } from "@/lib/queryClient";
 

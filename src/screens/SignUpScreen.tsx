@@ -14,7 +14,7 @@ import { useGamification } from "@/components/feedback/GamificationProvider";
 import { Button } from "@/components/ui/Button";
 import { getErrorMessage, useSignUpMutation } from "@/hooks/useAuth";
 import { useThemeColors } from "@/hooks/useThemeColors";
-import { backOrToLogin } from "@/lib/auth/backOrToLogin";
+import { backOrToLogin } from "@/auth/backOrToLogin";
 import {
   confirmPasswordRules,
   EMAIL_PLACEHOLDER,
@@ -22,7 +22,7 @@ import {
   PASSWORD_PLACEHOLDER,
   passwordRules,
 } from "@/lib/auth/formRules";
-import { useRedirectWhenSignedIn } from "@/lib/auth/useRedirectWhenSignedIn";
+import { useRedirectWhenSignedIn } from "@/hooks/useRedirectWhenSignedIn";
 
 interface SignUpForm {
   email: string;

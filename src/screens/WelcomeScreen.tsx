@@ -6,7 +6,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { firstRunBackground, type IconName } from "@/components/onboarding/onboardingSteps";
 import { Button } from "@/components/ui/Button";
 import { useColorScheme } from "@/hooks/useColorScheme";
-import { useRedirectWhenSignedIn } from "@/lib/auth/useRedirectWhenSignedIn";
+import { useRedirectWhenSignedIn } from "@/hooks/useRedirectWhenSignedIn";
 import { useOnboardingStore } from "@/stores/useOnboardingStore";
 
 const FEATURES: { icon: IconName; text: string }[] = [

@@ -273,7 +273,7 @@ describe("the hourly refresh check", () => {
 
   it.each<[string, () => FakeAnswer | Error]>([
     ["answered success false", () => ({ status: 200, body: app.failure("Refresh rejected") })],
-    ["a transport failure", () => new TypeError("Network request failed")],
+    ["a refusal of the refresh token", () => ({ status: 401, body: app.failure("Invalid") })],
   ])(
     "signs out, clears the cache and arms nothing when the refresh fails (%s)",
     async (_, fail) => {
@@ -539,5 +539,124 @@ describe("setToken and shouldShowMainApp", () => {
     const written = JSON.parse(await app.AsyncStorage.getItem(STORE_KEY));
     expect(Object.keys(written.state)).toEqual(["user"]);
     expect(written.state.user).toEqual(storedUser);
+  });
+});
+
+describe("a session and the network", () => {
+  type Trigger = "hourly check" | "401" | "three 401s at once";
+  interface Outcome {
+    signedIn: boolean;
+    tokensKept: boolean;
+    cacheKept: boolean;
+    nextCheckArmed: boolean;
+    /** What a caller of the 401 path sees; null for the hourly check. */
+    caller: null | { ok: true } | { kind: string; status?: number; message?: string };
+    refreshRequests: number;
+  }
+  const kept = { signedIn: true, tokensKept: true, cacheKept: true, nextCheckArmed: true };
+  const ended = { signedIn: false, tokensKept: false, cacheKept: false, nextCheckArmed: false };
+
+  const offline = () => new TypeError("Network request failed");
+  const unavailable = (): FakeAnswer => ({ status: 503, body: app.failure("Service unavailable") });
+  const refused = (): FakeAnswer => ({ status: 401, body: app.failure("Invalid refresh token") });
+  const renewed = (): FakeAnswer => ({
+    status: 200,
+    body: app.envelope({ user: storedUser, session: { ...session(), access_token: "access-2" } }),
+  });
+
+  /** Answers by path: the old access token is refused, the renewed one accepted. */
+  function routedTransport(refresh: () => FakeAnswer | Error) {
+    const requests: string[] = [];
+    global.fetch = jest.fn(async (url: string, init: RequestInit = {}) => {
+      const path = url.replace(/^.*\/api\/v1/, "");
+      requests.push(path);
+      const { toResponse } = require("@/test/fakeFetch");
+      if (path === "/auth/refresh") {
+        const next = refresh();
+        if (next instanceof Error) throw next;
+        return toResponse(next);
+      }
+      if (path === "/auth/logout") return toResponse({ status: 200, body: app.envelope(null) });
+      const auth = (init.headers as Record<string, string>).Authorization;
+      return auth === "Bearer access-2"
+        ? toResponse({ status: 200, body: app.envelope({ ok: true }) })
+        : toResponse({ status: 401, body: app.failure("Token expired") });
+    }) as unknown as typeof fetch;
+    return requests;
+  }
+
+  it.each<[string, Trigger, () => FakeAnswer | Error, Outcome]>([
+    ["network down", "hourly check", offline, { ...kept, caller: null, refreshRequests: 1 }],
+    ["a 5xx", "hourly check", unavailable, { ...kept, caller: null, refreshRequests: 1 }],
+    ["a refusal", "hourly check", refused, { ...ended, caller: null, refreshRequests: 1 }],
+    [
+      "network down",
+      "401",
+      offline,
+      {
+        ...kept,
+        caller: { kind: "NetworkError", message: "Network request failed" },
+        refreshRequests: 1,
+      },
+    ],
+    [
+      "a 5xx",
+      "401",
+      unavailable,
+      { ...kept, caller: { kind: "ApiError", status: 503 }, refreshRequests: 1 },
+    ],
+    [
+      "a refusal",
+      "401",
+      refused,
+      { ...ended, caller: { kind: "ApiError", status: 401 }, refreshRequests: 1 },
+    ],
+    [
+      "a renewal",
+      "three 401s at once",
+      renewed,
+      { ...kept, caller: { ok: true }, refreshRequests: 1 },
+    ],
+  ])("the refresh meets %s during the %s", async (_, trigger, refresh, outcome) => {
+    await start();
+    await state().initialize(); // installs the client's refresh and sign-out handlers
+    jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
+    // Signed in with a token due for refresh within the hour.
+    answer(authAnswer(storedUser, true, 30 * 60), profileAnswer());
+    await state().signIn({ email: storedUser.email, password: "pw" });
+    app.queryClient.setQueryDefaults(["transactions"], { gcTime: Infinity });
+    app.queryClient.setQueryData(["transactions"], [{ id: 1 }]);
+    const requests = routedTransport(refresh);
+    const { apiClient } = require("@/api/core/apiClient");
+
+    let seen: Outcome["caller"] = null;
+    const describeFailure = (error: Error & { status?: number }) => ({
+      kind: error.name,
+      ...(error.status !== undefined && { status: error.status }),
+      ...(outcome.caller && "message" in outcome.caller && { message: error.message }),
+    });
+    if (trigger === "hourly check") {
+      await jest.advanceTimersByTimeAsync(HOUR);
+      await until(() => requests.includes("/auth/refresh"));
+    } else {
+      const calls = trigger === "401" ? 1 : 3;
+      const results = await Promise.allSettled(
+        Array.from({ length: calls }, () => apiClient.authGet("/statistics")),
+      );
+      const failed = results.find((r) => r.status === "rejected");
+      seen = failed ? describeFailure((failed as PromiseRejectedResult).reason) : { ok: true };
+    }
+    if (!outcome.signedIn) await until(() => state().user === null);
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+
+    expect({
+      signedIn: state().isAuthenticated,
+      tokensKept: app.secureStorage.entries.size > 0,
+      cacheKept: app.queryClient.getQueryData(["transactions"]) !== undefined,
+      nextCheckArmed: state().refreshTimerId !== null && jest.getTimerCount() === 1,
+      caller: seen,
+      refreshRequests: requests.filter((path) => path === "/auth/refresh").length,
+    }).toEqual(outcome);
+    if (outcome.signedIn) expect(state().user).not.toBeNull();
   });
 });

@@ -5,7 +5,7 @@ import { createJSONStorage, persist } from "zustand/middleware";
 import { authApi, type AuthResponse, type SessionUser } from "@/api/clients/auth";
 import { profileApi, type ProfileRequest, type UserProfile } from "@/api/clients/profile";
 import { setupAuthInterceptor } from "@/api/core/apiClient";
-import { ApiError, AuthError, NetworkError } from "@/api/core/errors";
+import { ApiError, AuthError, isTransientFailure, NetworkError } from "@/api/core/errors";
 import { TokenManager } from "@/api/core/TokenManager";
 import { getErrorMessage, NETWORK_ERROR_MESSAGE } from "@/lib/errorMessage";
 import { queryClient } from "@/lib/queryClient";
@@ -247,6 +247,12 @@ export const useApiAuthStore = create<ApiAuthState>()(
               set({ refreshTimerId: setTimeout(check, REFRESH_CHECK_INTERVAL_MS) });
             } catch (error) {
               console.error("❌ Token refresh failed:", error);
+              // Offline or a failing backend: the refresh token may still be good, so keep the
+              // session and try again at the next check. Only a refusal ends the session.
+              if (isTransientFailure(error)) {
+                set({ refreshTimerId: setTimeout(check, REFRESH_CHECK_INTERVAL_MS) });
+                return;
+              }
               set({ refreshTimerId: null });
               await get().signOut();
             }

@@ -1,11 +1,6 @@
 import type { ReceiptItem } from "./transactions.types";
 
-/** One file of a multipart request: a local URI with its name and content type. */
-export interface FilePart {
-  uri: string;
-  name: string;
-  type: string;
-}
+export type { FilePart } from "@/platform/multipartFile.types";
 
 export interface UploadResult {
   url: string;

@@ -51,6 +51,21 @@ describe("answers and failure kinds", () => {
       { kind: NetworkError, messagePrefix: "Invalid JSON response: " },
     ],
     [
+      "a 200 whose body is null",
+      { status: 200, body: "null" },
+      { kind: NetworkError, message: "Invalid JSON response: Response is not an envelope object" },
+    ],
+    [
+      "a 200 whose body is a number",
+      { status: 200, body: "42" },
+      { kind: NetworkError, message: "Invalid JSON response: Response is not an envelope object" },
+    ],
+    [
+      "a 200 whose body is a list",
+      { status: 200, body: "[]" },
+      { kind: NetworkError, message: "Invalid JSON response: Response is not an envelope object" },
+    ],
+    [
       "a non-2xx envelope with an error",
       { status: 400, body: failure("Amount is required") },
       { kind: ApiError, message: "Amount is required", status: 400 },

@@ -1,6 +1,13 @@
 import { maskHeaders, maskSecretsInText } from "@/lib/mask";
 
-import { ApiError, AuthError, messageOf, NetworkError, type ApiEnvelope } from "./errors";
+import {
+  ApiError,
+  AuthError,
+  isTransientFailure,
+  messageOf,
+  NetworkError,
+  type ApiEnvelope,
+} from "./errors";
 import { LOG_FRAME, maskedJson } from "./logFormat";
 import { TokenManager } from "./TokenManager";
 
@@ -118,7 +125,13 @@ export class HttpClient {
           try {
             await this.refreshTokenFn!();
             refreshed = true;
-          } catch {
+          } catch (refreshError) {
+            // No connection or a failing backend says nothing about the session: keep it, and
+            // fail this call with the refresh's own failure so the caller can try again.
+            if (isTransientFailure(refreshError)) {
+              console.log("⚠️ Token refresh could not reach the backend; keeping the session");
+              throw refreshError;
+            }
             console.log("❌ Token refresh failed, triggering logout...");
             this.onUnauthorized?.();
           }
@@ -154,7 +167,13 @@ export class HttpClient {
       text = await response.text();
       console.log(`📦 Response Body (raw): ${rawExcerpt(text)}`);
       if (!text.trim()) throw new Error("Empty response body");
-      return JSON.parse(text) as ApiEnvelope<T>;
+      const parsed: unknown = JSON.parse(text);
+      // `null`, a number or a list is JSON but no envelope: reading `.success` of it must not
+      // escape as a TypeError.
+      if (parsed === null || typeof parsed !== "object" || Array.isArray(parsed)) {
+        throw new Error("Response is not an envelope object");
+      }
+      return parsed as ApiEnvelope<T>;
     } catch (error) {
       const reason = messageOf(error) ?? "Parse failed";
       console.log("❌ Failed to parse response:", reason);

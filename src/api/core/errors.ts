@@ -39,3 +39,11 @@ export class AuthError extends Error {
 export function messageOf(error: unknown): string | undefined {
   return error instanceof Error && error.message ? error.message : undefined;
 }
+
+/**
+ * A failure that says nothing about the session: the request could not go out, or the backend
+ * failed on its side (5xx). Only a refusal (a 4xx answer) means a token is no longer valid.
+ */
+export function isTransientFailure(error: unknown): boolean {
+  return error instanceof NetworkError || (error instanceof ApiError && error.status >= 500);
+}

@@ -9,7 +9,7 @@ import { useMarkBadgeSeen } from "@/hooks/useBadges";
 import { BACK_LAYER, useBackAction } from "./BackActionLayers";
 import { tierLook } from "./badgeTiers";
 import { useFeedbackPalette, useNativeDriver, useAnimatedNumber } from "./feedbackTheme";
-import { useGamification } from "./GamificationProvider";
+import { useGamification } from "./GamificationContext";
 import { useCloseOnce } from "./useCloseOnce";
 
 export const BADGE_DURATION_MS = 3000;

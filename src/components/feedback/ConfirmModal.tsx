@@ -1,6 +1,6 @@
 import { DialogShell } from "./DialogShell";
 import { BUTTON_FILL, useFeedbackPalette } from "./feedbackTheme";
-import { useGamification } from "./GamificationProvider";
+import { useGamification } from "./GamificationContext";
 import type { ConfirmDialogOptions } from "./types";
 
 type ConfirmAction = "confirm" | "cancel";

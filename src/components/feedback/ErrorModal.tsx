@@ -1,6 +1,6 @@
 import { DialogShell } from "./DialogShell";
 import { BUTTON_FILL, useFeedbackPalette } from "./feedbackTheme";
-import { useGamification } from "./GamificationProvider";
+import { useGamification } from "./GamificationContext";
 
 /** The error dialog: centred, a red cross and one red button. */
 export function ErrorModal() {

@@ -6,7 +6,7 @@ import { BadgeCelebrationModal } from "./BadgeCelebrationModal";
 import { ConfirmModal } from "./ConfirmModal";
 import { ErrorModal } from "./ErrorModal";
 import { decideFromState } from "./feedbackState";
-import { FeedbackStateContext, useGamification } from "./GamificationProvider";
+import { FeedbackStateContext, useGamification } from "./GamificationContext";
 import { GoalCompletionModal } from "./GoalCompletionModal";
 import { LevelUpModal } from "./LevelUpModal";
 import { NotificationFeedbackModal } from "./NotificationFeedbackModal";

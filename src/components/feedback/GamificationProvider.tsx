@@ -1,18 +1,16 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useLayoutEffect,
-  useMemo,
-  useReducer,
-  useRef,
-} from "react";
+import { useCallback, useLayoutEffect, useMemo, useReducer, useRef } from "react";
 import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { FeedbackHost } from "./FeedbackHost";
+import {
+  FeedbackStateContext,
+  GamificationActionsContext,
+  GamificationContext,
+  type GamificationActions,
+  type GamificationContextValue,
+} from "./GamificationContext";
 import { feedbackReducer, initialFeedbackState } from "./feedbackState";
-import type { FeedbackState } from "./feedbackState";
 import type {
   CompletedGoal,
   ConfirmDialogOptions,
@@ -22,56 +20,6 @@ import type {
   NotificationFeedback,
   SuccessDialogOptions,
 } from "./types";
-
-export interface GamificationContextValue {
-  badgeQueue: FeedbackBadge[];
-  levelUp: number | null;
-  xpGain: number | null;
-  successMessage: SuccessDialogOptions | null;
-  errorMessage: ErrorDialogOptions | null;
-  confirmMessage: ConfirmDialogOptions | null;
-  completedGoal: CompletedGoal | null;
-  notificationFeedback: NotificationFeedback | null;
-
-  showSuccess: (options: SuccessDialogOptions) => void;
-  showError: (options: ErrorDialogOptions) => void;
-  showConfirm: (options: ConfirmDialogOptions) => void;
-  showCompletedGoal: (goal: CompletedGoal) => void;
-  showNotificationFeedback: (feedback: NotificationFeedback) => void;
-  showLevelUp: (level: number) => void;
-  showBadge: (badge: FeedbackBadge) => void;
-  showXPGain: (amount: number) => void;
-  handleGamificationResponse: (result?: FeedbackGamificationResult | null) => void;
-
-  /** Runs the shown request's `onDismiss`, then empties the slot (unless `onDismiss` refilled it). */
-  dismissSuccess: (shown?: SuccessDialogOptions) => void;
-  dismissError: (shown?: ErrorDialogOptions) => void;
-  /** With `shown`, empties the slot only while it still holds that request. */
-  dismissConfirm: (shown?: ConfirmDialogOptions) => void;
-  dismissCompletedGoal: () => void;
-  dismissNotificationFeedback: () => void;
-  dismissLevelUp: () => void;
-  dismissBadge: () => void;
-  dismissXPGain: () => void;
-}
-
-export type GamificationActions = Omit<
-  GamificationContextValue,
-  | "badgeQueue"
-  | "levelUp"
-  | "xpGain"
-  | "successMessage"
-  | "errorMessage"
-  | "confirmMessage"
-  | "completedGoal"
-  | "notificationFeedback"
->;
-
-const GamificationContext = createContext<GamificationContextValue | null>(null);
-const GamificationActionsContext = createContext<GamificationActions | null>(null);
-
-/** The raw state, for the overlay host only (it needs the queue entries' sequence numbers). */
-export const FeedbackStateContext = createContext<FeedbackState>(initialFeedbackState);
 
 export function GamificationProvider({ children }: { children: ReactNode }) {
   const [state, dispatch] = useReducer(feedbackReducer, initialFeedbackState);
@@ -149,21 +97,13 @@ export function GamificationProvider({ children }: { children: ReactNode }) {
   );
 }
 
-export function useGamification(): GamificationContextValue {
-  const value = useContext(GamificationContext);
-  if (!value) throw new Error("useGamification must be used within GamificationProvider");
-  return value;
-}
-
-/**
- * The show and dismiss operations alone. They never change, so a component that only reports
- * outcomes does not re-render each time an overlay comes or goes.
- */
-export function useGamificationActions(): GamificationActions {
-  const value = useContext(GamificationActionsContext);
-  if (!value) throw new Error("useGamification must be used within GamificationProvider");
-  return value;
-}
+export {
+  useGamification,
+  useGamificationActions,
+  FeedbackStateContext,
+  type GamificationActions,
+  type GamificationContextValue,
+} from "./GamificationContext";
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

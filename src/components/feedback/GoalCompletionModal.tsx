@@ -5,7 +5,7 @@ import { useCurrency } from "@/hooks/useCurrency";
 
 import { BACK_LAYER, useBackAction } from "./BackActionLayers";
 import { useFeedbackPalette, useNativeDriver, useAnimatedNumber } from "./feedbackTheme";
-import { useGamification } from "./GamificationProvider";
+import { useGamification } from "./GamificationContext";
 import { Gradient } from "./Gradient";
 import type { CompletedGoal } from "./types";
 import { useCloseOnce } from "./useCloseOnce";

@@ -4,7 +4,7 @@ import { Animated, StyleSheet, Text, View } from "react-native";
 
 import { BACK_LAYER, useBackAction } from "./BackActionLayers";
 import { useFeedbackPalette, useNativeDriver, useAnimatedNumber } from "./feedbackTheme";
-import { useGamification } from "./GamificationProvider";
+import { useGamification } from "./GamificationContext";
 import { Gradient } from "./Gradient";
 
 export const LEVEL_UP_DURATION_MS = 2000;

@@ -1,6 +1,6 @@
 import { DialogShell } from "./DialogShell";
 import { BUTTON_FILL, useFeedbackPalette } from "./feedbackTheme";
-import { useGamification } from "./GamificationProvider";
+import { useGamification } from "./GamificationContext";
 
 /** The success dialog: low on the screen, a green check and one button. */
 export function SuccessModal() {

@@ -4,7 +4,7 @@ import { Animated, StyleSheet, Text } from "react-native";
 import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 
 import { useNativeDriver, useAnimatedNumber } from "./feedbackTheme";
-import { useGamification } from "./GamificationProvider";
+import { useGamification } from "./GamificationContext";
 
 export const XP_TOAST_DURATION_MS = 1500;
 

@@ -73,7 +73,7 @@ export async function keepSession(auth: CallbackAuth) {
 export async function completeGoogleSignIn(params: CallbackParams): Promise<CallbackResult> {
   try {
     // Read once, whatever the outcome: a callback cannot be replayed against the same sign-in.
-    const expectedState = takePendingState();
+    const expectedState = await takePendingState();
     const outcome = readCallback(params, expectedState);
     if (outcome.kind === "failed") {
       if (outcome.reason === "provider") console.log("  ❌ OAuth error:", outcome.text);

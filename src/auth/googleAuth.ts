@@ -69,11 +69,11 @@ export async function signInWithGoogle(): Promise<AuthResponse> {
     console.log("🔐 [OAuth] Starting Google OAuth flow...");
     console.log("  📍 Redirect URI:", redirectUri);
     console.log("  🌐 Authorization URL:", maskCallbackUrl(authorizationUrl));
-    savePendingState(state);
+    await savePendingState(state);
     const result = await openAuthSession(authorizationUrl, redirectUri);
     console.log("  📊 Result type: " + result.type);
     // Only a redirect back may still use the state; a closed browser leaves nothing pending.
-    if (result.type !== "success") takePendingState();
+    if (result.type !== "success") await takePendingState();
     return describeOutcome(result);
   } catch (error) {
     const failure = error instanceof Error ? error : new Error(String(error));
