@@ -12,6 +12,7 @@ import {
   pendingFromAllocations,
   totalAllocated,
   typedShare,
+  type PendingAllocations,
 } from "./allocationRules";
 
 const goal = (over: Partial<SavingsGoal>): SavingsGoal => ({
@@ -67,7 +68,7 @@ describe("listed income", () => {
 });
 
 describe("allocation body", () => {
-  it.each([
+  it.each<{ pending: PendingAllocations; body: { goal_id: number; amount: number }[] }>([
     { pending: {}, body: [] },
     { pending: { 3: 0, 4: 0 }, body: [] },
     {
@@ -105,7 +106,14 @@ describe("allocation body", () => {
 });
 
 describe("goal cards", () => {
-  it.each([
+  it.each<{
+    name: string;
+    id: number;
+    pending: PendingAllocations;
+    left: number;
+    room: number;
+    quick: number[];
+  }>([
     {
       name: "nothing pending: each goal may take the whole income",
       id: 2,
