@@ -11,6 +11,7 @@ import type {
 } from "@/api/clients/auth";
 import { profileApi, type ProfileRequest, type UserProfile } from "@/api/clients/profile";
 import { ApiError } from "@/api/core/errors";
+import { logFailure } from "@/api/core/logFailure";
 import { useApiAuthStore } from "@/stores/useApiAuthStore";
 
 export { getErrorMessage } from "@/lib/errorMessage";
@@ -55,7 +56,7 @@ export function useLoginMutation() {
       return data;
     },
     onSuccess: () => console.log("✅ Login successful"),
-    onError: (error) => console.error("❌ Login failed:", error),
+    onError: (error) => logFailure("❌ Login failed:", error),
   });
 }
 
@@ -72,7 +73,7 @@ export function useSignUpMutation() {
       }
       return data;
     },
-    onError: (error) => console.error("❌ Sign up failed:", error),
+    onError: (error) => logFailure("❌ Sign up failed:", error),
   });
 }
 
@@ -85,7 +86,7 @@ export function useGoogleOAuthMutation() {
       return data;
     },
     onSuccess: () => console.log("✅ Google OAuth successful"),
-    onError: (error) => console.error("❌ Google OAuth failed:", error),
+    onError: (error) => logFailure("❌ Google OAuth failed:", error),
   });
 }
 
@@ -116,7 +117,7 @@ export function useForgotPasswordMutation() {
   return useMutation({
     mutationFn: (body: ForgotPasswordRequest) => authApi.forgotPassword(body),
     onSuccess: () => console.log("✅ Password reset email sent"),
-    onError: (error) => console.error("❌ Forgot password request failed:", error),
+    onError: (error) => logFailure("❌ Forgot password request failed:", error),
   });
 }
 
@@ -129,7 +130,7 @@ export function useResetPasswordMutation() {
   return useMutation({
     mutationFn: ({ token, data }: ResetPasswordVariables) => authApi.resetPassword(token, data),
     onSuccess: () => console.log("✅ Password reset successful"),
-    onError: (error) => console.error("❌ Password reset failed:", error),
+    onError: (error) => logFailure("❌ Password reset failed:", error),
   });
 }
 

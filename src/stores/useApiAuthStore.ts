@@ -6,6 +6,7 @@ import { authApi, type AuthResponse, type SessionUser } from "@/api/clients/auth
 import { profileApi, type ProfileRequest, type UserProfile } from "@/api/clients/profile";
 import { setupAuthInterceptor } from "@/api/core/apiClient";
 import { ApiError, AuthError, isTransientFailure, NetworkError } from "@/api/core/errors";
+import { logFailure } from "@/api/core/logFailure";
 import { TokenManager } from "@/api/core/TokenManager";
 import { getErrorMessage, NETWORK_ERROR_MESSAGE } from "@/lib/errorMessage";
 import { queryClient } from "@/lib/queryClient";
@@ -121,7 +122,7 @@ export const useApiAuthStore = create<ApiAuthState>()(
             await startSession(data);
             return { error: null };
           } catch (error) {
-            console.error("❌ Sign up failed:", error);
+            logFailure("❌ Sign up failed:", error);
             return { error: failureText(error, "Registration failed. Please try again.") };
           }
         },
@@ -136,7 +137,7 @@ export const useApiAuthStore = create<ApiAuthState>()(
             await startSession(data);
             return { error: null };
           } catch (error) {
-            console.error("❌ Sign in failed:", error);
+            logFailure("❌ Sign in failed:", error);
             return { error: failureText(error, "Login failed. Please check your credentials.") };
           }
         },
