@@ -33,6 +33,7 @@ export function FeedbackHost() {
           type={notificationFeedback?.type}
           title={notificationFeedback?.title}
           body={notificationFeedback?.body}
+          arrival={notificationFeedback}
           onDismiss={dismissNotificationFeedback}
         />
         {visible.dialog === "goal" ? <GoalCompletionModal /> : null}

@@ -167,4 +167,29 @@ describe("NotificationFeedbackModal", () => {
     advance(5000);
     expect(onDismiss).toHaveBeenCalledTimes(1);
   });
+
+  it("brings the card back when a notification of the same type arrives during its exit", () => {
+    const onDismiss = jest.fn();
+    const card = (title: string, arrival: object) => (
+      <NotificationFeedbackModal
+        visible
+        type="goal"
+        title={title}
+        body=""
+        arrival={arrival}
+        onDismiss={onDismiss}
+      />
+    );
+    const { rerender } = render(card("First", { id: 1 }));
+    fireEvent.press(screen.getByRole("button", { name: "Close" }));
+    advance(100);
+    rerender(card("Second", { id: 2 }));
+    advance(200);
+    expect(onDismiss).not.toHaveBeenCalled();
+    expect(screen.getByText("Second")).toBeTruthy();
+    advance(5000 - 200 - 1);
+    expect(onDismiss).not.toHaveBeenCalled();
+    advance(1 + 200);
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
 });

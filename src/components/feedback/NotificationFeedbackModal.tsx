@@ -23,6 +23,8 @@ export interface NotificationFeedbackModalProps {
   type?: NotificationFeedbackType | null;
   title?: string;
   body?: string;
+  /** The shown notification itself: a new one that arrives while the card leaves brings it back. */
+  arrival?: unknown;
   onDismiss: () => void;
 }
 
@@ -36,6 +38,7 @@ function FeedbackCard({
   type,
   title,
   body,
+  arrival,
   onDismiss,
 }: NotificationFeedbackModalProps & { type: NotificationFeedbackType }) {
   const palette = useFeedbackPalette();
@@ -46,7 +49,7 @@ function FeedbackCard({
     latestDismiss.current = onDismiss;
   });
 
-  const { close, arm } = useCloseOnce(() =>
+  const { close, arm, isClosing } = useCloseOnce(() =>
     Animated.parallel([
       Animated.timing(scale, { toValue: 0, duration: 200, useNativeDriver }),
       Animated.timing(opacity, { toValue: 0, duration: 200, useNativeDriver }),
@@ -56,8 +59,8 @@ function FeedbackCard({
     }),
   );
 
-  // Each new type comes up afresh with a full timer; new texts of the same type keep it.
-  useEffect(() => {
+  const comeUp = () => {
+    // Starting new animations stops a running exit, whose callback then sees `finished` false.
     scale.setValue(0);
     opacity.setValue(0);
     Animated.parallel([
@@ -65,8 +68,17 @@ function FeedbackCard({
       Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver }),
     ]).start();
     return arm(NOTIFICATION_FEEDBACK_DURATION_MS);
+  };
+
+  // Each new type comes up afresh with a full timer; new texts of the same type keep it.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(comeUp, [type]);
+
+  // A notification of the same type that arrives during the exit comes up again.
+  useEffect(() => {
+    if (isClosing()) return comeUp();
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [type]);
+  }, [arrival]);
 
   useBackAction(BACK_LAYER.notification, close);
 

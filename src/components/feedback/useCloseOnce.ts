@@ -24,5 +24,8 @@ export function useCloseOnce(exit: () => void) {
     };
   };
 
-  return { close, arm };
+  /** Whether the overlay is on its way out (closed, not armed again since). */
+  const isClosing = () => closing.current;
+
+  return { close, arm, isClosing };
 }
