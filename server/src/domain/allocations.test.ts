@@ -71,3 +71,33 @@ describe("fitAllocations", () => {
     expect(shares()).toEqual([]);
   });
 });
+
+describe("replaceAllocations total", () => {
+  it.each([
+    ["exactly the income", 100000, true],
+    ["one cent over, the rounding the app allows itself", 100001, true],
+    ["two cents over", 100002, false],
+  ])("%s is accepted: %s", (_label, cents, accepted) => {
+    const replace = () =>
+      replaceAllocations(
+        db,
+        userId,
+        incomeId,
+        [
+          { goalId: goals[0], amountCents: 50000 },
+          { goalId: goals[1], amountCents: cents - 50000 },
+        ],
+        AT,
+        "2024-06-15",
+      );
+    if (accepted) {
+      replace();
+      expect(shares()).toEqual([500, (cents - 50000) / 100]);
+      // A wholly given income leaves the unallocated list.
+      expect(unallocatedIncome(db, userId).transaction_count).toBe(0);
+    } else {
+      expect(replace).toThrow(/exceeds the transaction amount/);
+      expect(shares()).toEqual([300, 300, 300]);
+    }
+  });
+});

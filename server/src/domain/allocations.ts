@@ -1,6 +1,7 @@
 /**
  * Income given to savings goals. An income transaction's allocations are one
- * set that is replaced as a whole; together they never exceed its amount.
+ * set that is replaced as a whole; together they never exceed its amount by
+ * more than one cent.
  */
 import type { Database } from "better-sqlite3";
 import { notFound } from "../http/envelope";
@@ -11,6 +12,8 @@ import { InputError, isId, requiredAmount, type Fields } from "./validation";
 
 /** The most goals one request may name. */
 export const ALLOCATIONS_MAX = 100;
+/** How far a total may go over its income: one cent, the rounding the app allows itself. */
+export const ALLOCATION_TOLERANCE_CENTS = 1;
 /** The most unallocated income transactions one answer lists (the count covers all). */
 export const UNALLOCATED_LIST_MAX = 500;
 
@@ -180,7 +183,7 @@ export function replaceAllocations(
 ): UpdatedGoal[] {
   const income = ownIncome(db, userId, transactionId);
   const total = entries.reduce((sum, e) => sum + e.amountCents, 0);
-  if (total > income.amount_cents) {
+  if (total > income.amount_cents + ALLOCATION_TOLERANCE_CENTS) {
     throw new InputError(
       `Total allocation (${fromCents(total)}) exceeds the transaction amount (${fromCents(income.amount_cents)})`,
     );

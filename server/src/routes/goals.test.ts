@@ -228,7 +228,7 @@ describe("allocations", () => {
     expectErrorEnvelope(
       await alice.call("POST", "/api/v1/goals/batch-allocate", {
         transaction_id: income.id,
-        allocations: [{ goal_id: b.id, amount: 0.01 }],
+        allocations: [{ goal_id: b.id, amount: 0.02 }],
       }),
       400,
     );
@@ -320,7 +320,7 @@ describe("bad goal and allocation input", () => {
   it.each([
     [
       "over the income",
-      (g: number) => [{ goal_id: g, amount: 1000.01 }],
+      (g: number) => [{ goal_id: g, amount: 1000.02 }],
       /exceeds the transaction amount/,
     ],
     ["a negative amount", (g: number) => [{ goal_id: g, amount: -5 }], /must not be negative/],
