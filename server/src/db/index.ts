@@ -1,6 +1,6 @@
 import fs from "node:fs";
 import path from "node:path";
-import BetterSqlite3, { type Database } from "better-sqlite3";
+import BetterSqlite3, { type Database, type Statement } from "better-sqlite3";
 import { runMigrations } from "./migrate";
 import { migrations } from "./migrations";
 
@@ -8,12 +8,42 @@ export type { Database } from "better-sqlite3";
 export type { Migration } from "./migrate";
 export { runMigrations } from "./migrate";
 
-/** Opens (creating if needed) the database: WAL for files, foreign keys on. */
+/** The most distinct SQL texts kept prepared per connection (the oldest unused go first). */
+export const STATEMENT_CACHE_MAX = 1000;
+
+/**
+ * Makes `db.prepare` hand back one prepared statement per SQL text, so a
+ * request reuses what an earlier one compiled. A statement's read modes are
+ * switched back to plain rows each time it is handed out, so a caller's
+ * `.pluck()` or `.raw()` never leaks into the next caller.
+ */
+export function cacheStatements(db: Database, max = STATEMENT_CACHE_MAX): Database {
+  const prepare = db.prepare.bind(db);
+  const cache = new Map<string, Statement>();
+  const cached = (source: string): Statement => {
+    let stmt = cache.get(source);
+    if (stmt) {
+      // Most recently used last, so the first key is the one to drop.
+      cache.delete(source);
+      cache.set(source, stmt);
+      if (stmt.reader) stmt.pluck(false).raw(false).expand(false);
+      return stmt;
+    }
+    stmt = prepare(source);
+    cache.set(source, stmt);
+    if (cache.size > max) cache.delete(cache.keys().next().value as string);
+    return stmt;
+  };
+  (db as { prepare: (source: string) => Statement }).prepare = cached;
+  return db;
+}
+
+/** Opens (creating if needed) the database: WAL for files, foreign keys on, statements kept. */
 export function openDatabase(dbPath: string): Database {
   if (dbPath !== ":memory:") {
     fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
   }
-  const db = new BetterSqlite3(dbPath);
+  const db = cacheStatements(new BetterSqlite3(dbPath));
   if (dbPath !== ":memory:") {
     db.pragma("journal_mode = WAL");
     db.pragma("busy_timeout = 5000");

@@ -22,10 +22,25 @@ export function experiencePoints(db: Database, userId: string): number {
   return row?.experience_points ?? 0;
 }
 
+interface KeptCounts {
+  transactions: number;
+  receipted_transactions: number;
+  reminders: number;
+}
+
+/** The counts the triggers keep for the user (zeros for a user with no rows yet). */
+export function keptCounts(db: Database, userId: string): KeptCounts {
+  const row = db
+    .prepare(
+      "SELECT transactions, receipted_transactions, reminders FROM user_counts WHERE user_id = ?",
+    )
+    .get(userId) as KeptCounts | undefined;
+  return row ?? { transactions: 0, receipted_transactions: 0, reminders: 0 };
+}
+
 /** How many transactions the user has recorded. */
 export function transactionCount(db: Database, userId: string): number {
-  const row = db.prepare("SELECT COUNT(*) AS n FROM transactions WHERE user_id = ?").get(userId);
-  return (row as { n: number }).n;
+  return keptCounts(db, userId).transactions;
 }
 
 function activityDays(db: Database, userId: string): string[] {
@@ -54,13 +69,14 @@ export function streaks(db: Database, userId: string, today: string): Streaks {
   return { current_streak: currentStreak(days, today), longest_streak: longestStreak(days) };
 }
 
+/** The badge metrics, from the kept counts: a write's cost does not grow with the history. */
 export function badgeMetrics(db: Database, userId: string): BadgeMetrics {
-  const count = (sql: string) => (db.prepare(sql).get(userId) as { n: number }).n;
+  const counts = keptCounts(db, userId);
   return {
-    transactions: transactionCount(db, userId),
-    receipts: count("SELECT COUNT(DISTINCT transaction_id) AS n FROM receipts WHERE user_id = ?"),
+    transactions: counts.transactions,
+    receipts: counts.receipted_transactions,
     streak: longestStreak(activityDays(db, userId)),
-    reminders: count("SELECT COUNT(*) AS n FROM reminders WHERE user_id = ?"),
+    reminders: counts.reminders,
   };
 }
 

@@ -8,9 +8,12 @@ declare module "autocannon" {
       body?: string;
       connections?: number;
       duration?: number;
+      /** Requests sent in turn on each connection, instead of `url`'s path alone. */
+      requests?: { method?: string; path: string; body?: string }[];
     }
     interface Histogram {
       average: number;
+      p50: number;
       p99: number;
     }
     interface Result {

@@ -1,21 +1,28 @@
 /**
- * A quick load benchmark of the transaction endpoints: an in-process server
- * on 127.0.0.1 over a temporary database seeded with 10,000 transactions,
- * driven by autocannon for a few seconds per endpoint. Prints requests per
- * second and the 99th-percentile latency. A benchmark, not a test.
+ * A load benchmark of the local backend. For each size (1,000 and 100,000
+ * transactions of one user over ten years) it starts the server in its own
+ * process on 127.0.0.1 over a fresh database file, seeds the user's rows, and
+ * drives it with autocannon from this process: the transaction list, creating
+ * transactions, the year-range analytics, and the list while the analytics run
+ * beside it. Prints requests per second and latencies, then the ratios that
+ * matter. A benchmark, not a test.
  *
- *   npm run bench:server [-- --seconds 5 --connections 10]
+ *   npm run bench:server [-- --seconds 5 --connections 10 --sizes 1000,100000]
  */
+import { spawn, type ChildProcess } from "node:child_process";
+import { randomBytes } from "node:crypto";
 import fs from "node:fs";
-import type { AddressInfo } from "node:net";
+import http from "node:http";
 import os from "node:os";
 import path from "node:path";
-import { randomBytes } from "node:crypto";
+import { performance } from "node:perf_hooks";
 import autocannon from "autocannon";
-import { buildApp } from "../app";
-import { createUser, insertProfile, startSession } from "../domain/accounts";
-import { today } from "../domain/clock";
+import { openDatabase } from "../db";
 import { seedAccount } from "../domain/seed";
+
+const SERVER_ROOT = path.resolve(__dirname, "..", "..");
+const DEFAULT_SIZES = [1_000, 100_000];
+const READY_LINE = /listening on (http:\/\/127\.0\.0\.1:\d+)/;
 
 function option(name: string, fallback: number, max: number): number {
   const i = process.argv.indexOf(`--${name}`);
@@ -27,70 +34,263 @@ function option(name: string, fallback: number, max: number): number {
   return n;
 }
 
+function sizesOption(): number[] {
+  const i = process.argv.indexOf("--sizes");
+  if (i < 0) return DEFAULT_SIZES;
+  const sizes = String(process.argv[i + 1] ?? "")
+    .split(",")
+    .map(Number);
+  if (sizes.length === 0 || !sizes.every((n) => Number.isInteger(n) && n >= 1 && n <= 1_000_000)) {
+    throw new Error("--sizes must be a comma list of whole numbers from 1 to 1000000");
+  }
+  return sizes;
+}
+
+interface Server {
+  origin: string;
+  stop: () => Promise<void>;
+}
+
+/** The server in a child process, as `npm start` runs it, on a free loopback port. */
+async function startServer(dir: string, jwtSecret: string): Promise<Server> {
+  const child: ChildProcess = spawn(
+    process.execPath,
+    [require.resolve("tsx/cli"), path.join(SERVER_ROOT, "src", "main.ts")],
+    {
+      cwd: SERVER_ROOT,
+      env: {
+        ...process.env,
+        HOST: "127.0.0.1",
+        PORT: "0",
+        DATABASE_PATH: path.join(dir, "bench.sqlite"),
+        DATA_DIR: dir,
+        JWT_SECRET: jwtSecret,
+        // One cheap sign-up per size; the cost of real hashes is not what this measures.
+        PASSWORD_HASH_COST: "10",
+        LOG_LEVEL: "",
+      },
+      stdio: ["ignore", "pipe", "pipe"],
+    },
+  );
+  let output = "";
+  const origin = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 30_000);
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const m = READY_LINE.exec(output);
+      if (m) {
+        clearTimeout(timer);
+        resolve(m[1]);
+      }
+    };
+    child.stdout?.on("data", onData);
+    child.stderr?.on("data", onData);
+    child.once("exit", (code) => {
+      clearTimeout(timer);
+      reject(new Error(`server exited with ${code}:\n${output}`));
+    });
+  });
+  return {
+    origin,
+    stop: async () => {
+      if (child.exitCode !== null) return;
+      const exited = new Promise((resolve) => child.once("exit", resolve));
+      child.kill("SIGTERM");
+      await exited;
+    },
+  };
+}
+
+function postJson(
+  origin: string,
+  url: string,
+  body: unknown,
+): Promise<{ status: number; data: any }> {
+  const payload = JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      `${origin}${url}`,
+      {
+        method: "POST",
+        headers: {
+          "content-type": "application/json",
+          "content-length": Buffer.byteLength(payload),
+        },
+      },
+      (res) => {
+        let text = "";
+        res.on("data", (c: Buffer) => (text += c.toString()));
+        res.on("end", () => resolve({ status: res.statusCode ?? 0, data: JSON.parse(text).data }));
+      },
+    );
+    req.on("error", reject);
+    req.end(payload);
+  });
+}
+
+function getTimed(origin: string, url: string, token: string): Promise<number> {
+  const start = performance.now();
+  return new Promise((resolve, reject) => {
+    http
+      .get(`${origin}${url}`, { headers: { authorization: `Bearer ${token}` } }, (res) => {
+        res.resume();
+        res.on("end", () =>
+          res.statusCode === 200
+            ? resolve(performance.now() - start)
+            : reject(new Error(`${url} answered ${res.statusCode}`)),
+        );
+      })
+      .on("error", reject);
+  });
+}
+
+interface Figures {
+  rps: number;
+  p50: number;
+  p99: number;
+  failed: number;
+}
+
+async function load(options: autocannon.Options): Promise<Figures> {
+  const result = await autocannon(options);
+  return {
+    rps: result.requests.average,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    failed: result.non2xx + result.errors + result.timeouts,
+  };
+}
+
+function row(size: number, label: string, f: Figures): string {
+  return `${size.toLocaleString("en-US").padStart(8)}  ${label.padEnd(40)} ${f.rps
+    .toFixed(0)
+    .padStart(7)} req/s   p50 ${String(f.p50).padStart(3)} ms   p99 ${String(f.p99).padStart(
+    4,
+  )} ms${f.failed > 0 ? `   (${f.failed} failed)` : ""}`;
+}
+
+async function benchSize(
+  size: number,
+  seconds: number,
+  connections: number,
+): Promise<{ figures: Record<string, Figures>; slowestAnalyticsMs: number }> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "quorvel-bench-"));
+  const server = await startServer(dir, randomBytes(32).toString("base64url"));
+  try {
+    const signUp = await postJson(server.origin, "/api/v1/auth/register", {
+      email: "bench@example.com",
+      password: "bench-password",
+      confirmPassword: "bench-password",
+    });
+    if (signUp.status !== 201) throw new Error(`sign-up answered ${signUp.status}`);
+    const token: string = signUp.data.session.access_token;
+    const userId: string = signUp.data.user.id;
+    const day = new Date().toISOString().slice(0, 10);
+
+    // Seeded beside the running server (WAL lets both open the file), as an import would.
+    const db = openDatabase(path.join(dir, "bench.sqlite"));
+    try {
+      seedAccount(db, userId, { transactions: size, today: day, spanDays: 3650 });
+      db.exec("ANALYZE");
+    } finally {
+      db.close();
+    }
+
+    const headers = { authorization: `Bearer ${token}`, "content-type": "application/json" };
+    const origin = server.origin;
+    const year = day.slice(0, 4);
+    const analytics = [
+      "/api/v1/analytics/category-breakdown?period=year&type=expense",
+      "/api/v1/analytics/financial-health?period=year",
+      "/api/v1/analytics/spending-overview?period=year&compare_to_previous=true",
+      "/api/v1/analytics/insights?period=year&limit=10",
+      `/api/v1/analytics/spending-trends?start_date=${year}-01-01&end_date=${day}&granularity=monthly`,
+      `/api/v1/analytics/savings-trends?start_date=${Number(year) - 9}-01-01&end_date=${day}&granularity=monthly`,
+    ];
+    const list: autocannon.Options = {
+      url: `${origin}/api/v1/transactions?limit=20`,
+      headers,
+      connections,
+      duration: seconds,
+    };
+
+    let slowestAnalyticsMs = 0;
+    for (const url of analytics) {
+      await getTimed(origin, url, token);
+      for (let i = 0; i < 5; i += 1) {
+        slowestAnalyticsMs = Math.max(slowestAnalyticsMs, await getTimed(origin, url, token));
+      }
+    }
+
+    const figures: Record<string, Figures> = {};
+    figures.list = await load(list);
+    figures.create = await load({
+      url: `${origin}/api/v1/transactions`,
+      method: "POST",
+      headers,
+      connections,
+      duration: seconds,
+      body: JSON.stringify({
+        amount: -12.5,
+        description: "Benchmark lunch",
+        transaction_date: day,
+        type: "expense",
+        category_id: 1,
+        currency: "PHP",
+      }),
+    });
+    figures.analytics = await load({
+      url: `${origin}${analytics[0]}`,
+      headers,
+      connections,
+      duration: seconds,
+      requests: analytics.map((p) => ({ method: "GET", path: p })),
+    });
+    const [listBeside] = await Promise.all([
+      load(list),
+      load({
+        url: `${origin}${analytics[0]}`,
+        headers,
+        connections: 2,
+        duration: seconds,
+        requests: analytics.map((p) => ({ method: "GET", path: p })),
+      }),
+    ]);
+    figures.listBeside = listBeside;
+    return { figures, slowestAnalyticsMs };
+  } finally {
+    await server.stop();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 async function main(): Promise<void> {
   const seconds = option("seconds", 5, 60);
   const connections = option("connections", 10, 100);
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "quorvel-bench-"));
-  const app = await buildApp({
-    dbPath: path.join(dir, "bench.sqlite"),
-    dataDir: dir,
-    jwtSecret: randomBytes(32).toString("base64url"),
-  });
-  try {
-    const user = await createUser(app.db, {
-      email: "bench@example.com",
-      password: null,
-      emailVerified: true,
-    });
-    insertProfile(app.db, user.id, { name: "Bench", monthly_income: 0, financial_goal: "" });
-    const day = today();
-    seedAccount(app.db, user.id, { transactions: 10_000, today: day });
-    const { access_token } = startSession(app.db, app.config, user.id);
-    await app.listen({ port: 0, host: "127.0.0.1" });
-    const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-    const headers = { authorization: `Bearer ${access_token}`, "content-type": "application/json" };
-
-    const cases: { label: string; options: autocannon.Options }[] = [
-      {
-        label: `GET list (limit 5, month ${day.slice(0, 7)})`,
-        options: {
-          url: `${origin}/api/v1/transactions?limit=5&month=${day.slice(0, 7)}`,
-          headers,
-        },
-      },
-      {
-        label: "POST create",
-        options: {
-          url: `${origin}/api/v1/transactions`,
-          method: "POST",
-          headers,
-          body: JSON.stringify({
-            amount: -12.5,
-            description: "Benchmark lunch",
-            transaction_date: day,
-            type: "expense",
-            category_id: 1,
-            currency: "PHP",
-          }),
-        },
-      },
-    ];
-
+  const sizes = sizesOption();
+  console.log(
+    `🏁 ${seconds} s per case, ${connections} connections, one user; server in its own process on 127.0.0.1`,
+  );
+  const results = new Map<number, Awaited<ReturnType<typeof benchSize>>>();
+  for (const size of sizes) {
+    const result = await benchSize(size, seconds, connections);
+    results.set(size, result);
+    const f = result.figures;
+    console.log(row(size, "GET list (limit 20)", f.list));
+    console.log(row(size, "POST create", f.create));
+    console.log(row(size, "GET analytics (year ranges, 6 endpoints)", f.analytics));
+    console.log(row(size, "GET list beside 2 analytics connections", f.listBeside));
     console.log(
-      `🏁 ${seconds} s per endpoint, ${connections} connections, 10,000 seeded transactions`,
+      `${size.toLocaleString("en-US").padStart(8)}  slowest single analytics request: ${result.slowestAnalyticsMs.toFixed(1)} ms`,
     );
-    for (const c of cases) {
-      const result = await autocannon({ ...c.options, connections, duration: seconds });
-      const failed = result.non2xx + result.errors + result.timeouts;
-      console.log(
-        `${c.label.padEnd(36)} ${result.requests.average.toFixed(0).padStart(7)} req/s   p99 ${String(
-          result.latency.p99,
-        ).padStart(4)} ms${failed > 0 ? `   (${failed} failed)` : ""}`,
-      );
-    }
-  } finally {
-    await app.close();
-    fs.rmSync(dir, { recursive: true, force: true });
+  }
+  const small = results.get(Math.min(...sizes));
+  const large = results.get(Math.max(...sizes));
+  if (small && large && small !== large) {
+    const ratio = small.figures.create.rps / Math.max(1, large.figures.create.rps);
+    console.log(
+      `📈 create throughput at ${Math.min(...sizes).toLocaleString("en-US")} ÷ at ${Math.max(...sizes).toLocaleString("en-US")}: ${ratio.toFixed(2)}x (target ≤ 1.2x)`,
+    );
   }
 }
 

@@ -4,6 +4,7 @@ import { money } from "./002_money";
 import { remindersProgress } from "./003_reminders_progress";
 import { transactionTotals } from "./004_transaction_totals";
 import { planning } from "./010_planning";
+import { keptCounts } from "./020_kept_counts";
 
 /** Every migration, oldest first. Append new ones at the end; never reorder or edit applied ones. */
 export const migrations: Migration[] = [
@@ -13,4 +14,5 @@ export const migrations: Migration[] = [
   remindersProgress,
   transactionTotals,
   planning,
+  keptCounts,
 ];
