@@ -100,3 +100,44 @@ test("a signed-in user starts on the main tabs under the floating tab bar", asyn
   await page.getByRole("tab", { name: "Budget", exact: true }).click();
   await expect(page).toHaveURL(/\/budget$/);
 });
+
+/** Whether the element or one of its descendants paints a box shadow. */
+async function paintsShadow(locator: import("@playwright/test").Locator): Promise<boolean> {
+  return locator.evaluate((root) =>
+    [root, ...Array.from(root.querySelectorAll("*"))].some(
+      (element) => getComputedStyle(element).boxShadow !== "none",
+    ),
+  );
+}
+
+test("the tab bar, the raised Scan button and the sign-in marks show their shadows", async ({
+  page,
+  controls,
+}) => {
+  await page.goto("/welcome");
+  const title = page.getByRole("heading", { name: "Quorvel" });
+  await expect(title).toBeVisible();
+  // The wallet mark stands right before the title.
+  const welcomeMark = title.locator("xpath=preceding-sibling::*[1]");
+  expect(await welcomeMark.evaluate((element) => getComputedStyle(element).boxShadow)).not.toBe(
+    "none",
+  );
+
+  const seeded = await controls.post("/__test/seed", {
+    data: { email: "shadows@example.com", password: "Password123!", transactions: 0 },
+  });
+  const { session } = (await seeded.json()).data;
+  await page.evaluate((tokens) => {
+    window.localStorage.setItem("quorvel_auth_token", tokens.access_token);
+    window.localStorage.setItem("quorvel_refresh_token", tokens.refresh_token);
+    window.localStorage.setItem(
+      "quorvel_token_expiry",
+      String(Date.now() + tokens.expires_in * 1000),
+    );
+  }, session);
+  await page.goto("/");
+  const bar = page.getByRole("tablist").locator("..");
+  await expect(bar).toBeVisible();
+  expect(await bar.evaluate((element) => getComputedStyle(element).boxShadow)).not.toBe("none");
+  expect(await paintsShadow(page.getByRole("tab", { name: "Scan", exact: true }))).toBe(true);
+});

@@ -25,3 +25,23 @@ export function getButtonShadow(color: string, isDark: boolean): ShadowStyle {
     elevation: 2,
   };
 }
+
+/**
+ * A whole shadow in one style object. The web build turns the shadow props into a box shadow only
+ * when they stand in the same object, so a shadow is never split between a stylesheet and inline.
+ */
+export function makeShadow(
+  color: string,
+  opacity: number,
+  offsetY: number,
+  radius: number,
+  elevation: number,
+): ShadowStyle {
+  return {
+    shadowColor: color,
+    shadowOffset: { width: 0, height: offsetY },
+    shadowOpacity: opacity,
+    shadowRadius: radius,
+    elevation,
+  };
+}

@@ -10,6 +10,7 @@ import { useColorScheme } from "@/hooks/useColorScheme";
 import { useNotifications } from "@/hooks/useNotifications";
 import { maskPushToken } from "@/notifications/NotificationService";
 import { useTabBarVisibility } from "@/hooks/useTabBarVisibility";
+import { makeShadow } from "@/lib/shadows";
 import { useApiAuthStore } from "@/stores/useApiAuthStore";
 
 type IconName = ComponentProps<typeof Ionicons>["name"];
@@ -82,9 +83,7 @@ function ScanTabIcon({ focused, primary }: { focused: boolean; primary: string }
         styles.scanButton,
         {
           backgroundColor: primary,
-          shadowColor: primary,
-          shadowOpacity: focused ? 0.45 : 0.3,
-          elevation: focused ? 8 : 6,
+          ...makeShadow(primary, focused ? 0.45 : 0.3, 6, 12, focused ? 8 : 6),
           transform: [{ scale: focused ? 1.02 : 1 }],
         },
       ]}
@@ -115,7 +114,7 @@ export function MainTabsContent() {
                 ? "rgba(28, 28, 30, 0.95)"
                 : "rgba(255, 255, 255, 0.95)",
               borderColor: isDarkColorScheme ? "rgba(255, 255, 255, 0.08)" : "rgba(0, 0, 0, 0.06)",
-              shadowOpacity: isDarkColorScheme ? 0.4 : 0.12,
+              ...makeShadow("#000000", isDarkColorScheme ? 0.4 : 0.12, 8, 16, 12),
               transform: [{ translateY: tabBarTranslateY }],
             },
           ],
@@ -184,10 +183,6 @@ const styles = StyleSheet.create({
     borderTopWidth: 0,
     borderWidth: 0.5,
     overflow: "hidden",
-    shadowColor: "#000000",
-    shadowOffset: { width: 0, height: 8 },
-    shadowRadius: 16,
-    elevation: 12,
   },
   tabItem: { paddingVertical: 4 },
   iconSquare: {
@@ -203,7 +198,5 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     alignItems: "center",
     justifyContent: "center",
-    shadowOffset: { width: 0, height: 6 },
-    shadowRadius: 12,
   },
 });

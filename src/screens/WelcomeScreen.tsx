@@ -7,6 +7,7 @@ import { firstRunBackground, type IconName } from "@/components/onboarding/onboa
 import { Button } from "@/components/ui/Button";
 import { useColorScheme } from "@/hooks/useColorScheme";
 import { useRedirectWhenSignedIn } from "@/hooks/useRedirectWhenSignedIn";
+import { makeShadow } from "@/lib/shadows";
 import { useOnboardingStore } from "@/stores/useOnboardingStore";
 
 const FEATURES: { icon: IconName; text: string }[] = [
@@ -37,7 +38,10 @@ export function WelcomeScreen() {
     >
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <View
-          style={[styles.mark, { backgroundColor: colors.primary, shadowColor: colors.primary }]}
+          style={[
+            styles.mark,
+            { backgroundColor: colors.primary, ...makeShadow(colors.primary, 0.3, 8, 12, 10) },
+          ]}
         >
           <Ionicons name="wallet" size={56} color="white" />
         </View>
@@ -93,10 +97,6 @@ const styles = StyleSheet.create({
     borderRadius: 40,
     alignItems: "center",
     justifyContent: "center",
-    shadowOffset: { width: 0, height: 8 },
-    shadowOpacity: 0.3,
-    shadowRadius: 12,
-    elevation: 10,
   },
   title: { fontSize: 40, fontWeight: "800", marginTop: 28 },
   tagline: { fontSize: 17, lineHeight: 25, textAlign: "center", marginTop: 12 },
