@@ -1,0 +1,14 @@
+export { AvailableCategoryItem } from "./AvailableCategoryItem";
+export { BudgetCategoryItem } from "./BudgetCategoryItem";
+export { BudgetEditModalContent } from "./BudgetEditModalContent";
+export { BudgetEmptyState } from "./BudgetEmptyState";
+export { BudgetErrorState } from "./BudgetErrorState";
+export { BudgetExceedsIncomeAlert } from "./BudgetExceedsIncomeAlert";
+export { BudgetHeader } from "./BudgetHeader";
+export { BudgetLoadingState } from "./BudgetLoadingState";
+export { BudgetOverviewCard } from "./BudgetOverviewCard";
+export { NoCategoriesState } from "./NoCategoriesState";
+export { NoMonthlyIncomeAlert } from "./NoMonthlyIncomeAlert";
+export { OnTrackAlert } from "./OnTrackAlert";
+export { OverBudgetAlert } from "./OverBudgetAlert";
+export { useBudgetEditModal } from "./useBudgetEditModal";
