@@ -6,6 +6,9 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import { resolveOptions, type AppOptions, type ResolvedOptions } from "./config";
 import { openMigratedDatabase, type Database } from "./db";
+import { today } from "./domain/clock";
+import { recordActivity } from "./domain/progress";
+import { countsAsActiveDay } from "./domain/streaks";
 import { errorEnvelope } from "./http/envelope";
 import { isApiPath } from "./http/origin";
 import { routes } from "./routes";
@@ -128,6 +131,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }
     const p = request.url.split("?")[0];
     return reply.code(404).send(errorEnvelope(`Route not found: ${request.method} ${p}`));
+  });
+
+  // Every signed-in write that went through counts its day toward the user's streak.
+  app.addHook("onSend", async (request, reply, payload) => {
+    if (request.userId && countsAsActiveDay(request.method, reply.statusCode)) {
+      recordActivity(db, request.userId, today());
+    }
+    return payload;
   });
 
   if (config.testControls) {

@@ -2,8 +2,9 @@ import { randomUUID } from "node:crypto";
 import type { Database } from "better-sqlite3";
 import type { ResolvedOptions } from "../config";
 import { signAccessToken } from "../http/jwt";
-import { nowIso, nowMs } from "./clock";
+import { nowIso, nowMs, today } from "./clock";
 import { hashPassword } from "./passwords";
+import { recordActivity } from "./progress";
 import { hashToken, randomToken } from "./tokens";
 
 export interface UserRow {
@@ -111,6 +112,8 @@ function issueTokens(
   userId: string,
   sessionId: string,
 ): AuthSession {
+  // Signing in and refreshing a session are days the user came back: they count toward streaks.
+  recordActivity(db, userId, today());
   const refresh = insertRefreshToken(db, config, sessionId, userId);
   return {
     access_token: accessTokenFor(config, userId, sessionId),

@@ -1,6 +1,13 @@
 /** Day streaks from the distinct days on which a user was active. */
 import { toDayNumber, parseDate } from "./dates";
 
+const WRITE_METHODS = new Set(["POST", "PUT", "PATCH", "DELETE"]);
+
+/** A signed-in request counts its day toward the streak when it is a write that went through. */
+export function countsAsActiveDay(method: string, statusCode: number): boolean {
+  return WRITE_METHODS.has(method.toUpperCase()) && statusCode >= 200 && statusCode < 400;
+}
+
 function dayNumbers(days: readonly string[]): number[] {
   const numbers = new Set<number>();
   for (const day of days) {
