@@ -32,7 +32,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const config = resolveOptions(options, () => randomBytes(48).toString("base64url"));
   if (config.jwtSecret && config.jwtSecretGenerated) {
     console.log(
-      "🔑 JWT_SECRET is not set: generated a random signing key for this run (sessions end when the server restarts)",
+      "🔑 JWT_SECRET is not set: generated a random signing key for this run (access tokens from an earlier run are refused; the app renews them with its refresh token)",
     );
   }
 
