@@ -77,7 +77,7 @@ export function BudgetAlertCard({
     );
   }
   return (
-    <View accessibilityRole="alert" className="mb-4 rounded-2xl p-4" style={frame}>
+    <View accessible accessibilityRole="alert" className="mb-4 rounded-2xl p-4" style={frame}>
       {content}
     </View>
   );

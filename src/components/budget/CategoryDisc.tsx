@@ -12,7 +12,7 @@ export function CategoryDisc({ icon, color }: { icon: string; color: string }) {
       className="mr-3 h-11 w-11 items-center justify-center rounded-full"
       style={{ backgroundColor: tint(color) }}
     >
-      <Ionicons testID="category-icon" name={asIconName(icon)} size={22} color={color} />
+      <Ionicons name={asIconName(icon)} size={22} color={color} />
     </View>
   );
 }
