@@ -59,6 +59,35 @@ describe("role colours", () => {
   });
 });
 
+describe("the base palette", () => {
+  it.each([
+    ["grey6", "rgb(249, 249, 255)", "rgb(16, 19, 27)"],
+    ["grey5", "rgb(215, 217, 228)", "rgb(39, 42, 50)"],
+    ["grey4", "rgb(193, 198, 215)", "rgb(49, 53, 61)"],
+    ["grey3", "rgb(113, 119, 134)", "rgb(54, 57, 66)"],
+    ["grey2", "rgb(65, 71, 84)", "rgb(139, 144, 160)"],
+    ["grey", "rgb(24, 28, 35)", "rgb(193, 198, 215)"],
+    ["background", "rgb(249, 249, 255)", "rgb(0, 0, 0)"],
+    ["foreground", "rgb(0, 0, 0)", "rgb(255, 255, 255)"],
+    ["root", "rgb(255, 255, 255)", "rgb(0, 0, 0)"],
+    ["card", "rgb(255, 255, 255)", "rgb(16, 19, 27)"],
+    ["destructive", "rgb(186, 26, 26)", "rgb(147, 0, 10)"],
+    ["primary", "rgb(0, 112, 233)", "rgb(3, 133, 255)"],
+  ] as const)("%s is %s light and %s dark", (name, lightValue, darkValue) => {
+    expect(COLORS.light[name]).toBe(lightValue);
+    expect(COLORS.dark[name]).toBe(darkValue);
+  });
+
+  it("has exactly these names in each scheme, and white and black", () => {
+    const names = ["grey6", "grey5", "grey4", "grey3", "grey2", "grey", "background"]
+      .concat(["foreground", "root", "card", "destructive", "primary"])
+      .sort();
+    expect(Object.keys(COLORS.light).sort()).toEqual(names);
+    expect(Object.keys(COLORS.dark).sort()).toEqual(names);
+    expect([COLORS.white, COLORS.black]).toEqual(["rgb(255, 255, 255)", "rgb(0, 0, 0)"]);
+  });
+});
+
 describe("NAV_THEME", () => {
   it.each([
     ["light", false, COLORS.light.background, COLORS.light.grey5, COLORS.light.card, COLORS.black],
