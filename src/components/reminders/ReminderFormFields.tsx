@@ -1,0 +1,142 @@
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { useState } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import type { ReminderFrequency } from "@/api";
+import { parseCalendarDate, startOfDay, toCalendarDate } from "@/lib/calendarDate";
+import { DatePicker } from "@/platform/datePicker";
+
+import { calculateNextDueDate, FREQUENCY_OPTIONS, formatLongDate } from "./reminderDates";
+import { reminderPalette } from "./reminderTheme";
+
+export interface ReminderFormFieldsProps {
+  frequency: ReminderFrequency;
+  nextDueDate: string;
+  onFrequencyChange: (frequency: ReminderFrequency) => void;
+  onDueDateChange: (nextDueDate: string) => void;
+  /** The host transaction's date: choosing a frequency restarts the due date from it. */
+  transactionDate?: string;
+  isDarkColorScheme?: boolean;
+}
+
+/** The frequency chips and the next-due-date field of a reminder. */
+export function ReminderFormFields({
+  frequency,
+  nextDueDate,
+  onFrequencyChange,
+  onDueDateChange,
+  transactionDate,
+  isDarkColorScheme = false,
+}: ReminderFormFieldsProps) {
+  const palette = reminderPalette(isDarkColorScheme);
+  const [pickerOpen, setPickerOpen] = useState(false);
+
+  // Any chip, the chosen one too, restarts the due date from the transaction's date (or today).
+  const handleFrequencyChange = (value: ReminderFrequency) => {
+    onFrequencyChange(value);
+    onDueDateChange(calculateNextDueDate(value, transactionDate));
+  };
+
+  const handleDateChange = (picked: Date) => {
+    setPickerOpen(false);
+    onDueDateChange(toCalendarDate(picked));
+  };
+
+  const shown = parseCalendarDate(nextDueDate);
+  const pickerValue = Number.isNaN(shown.getTime()) ? startOfDay(new Date()) : shown;
+
+  return (
+    <View style={styles.fields}>
+      <View>
+        <Text style={[styles.caption, { color: palette.text }]}>Frequency</Text>
+        <View style={styles.grid}>
+          {FREQUENCY_OPTIONS.map((option) => {
+            const selected = option.value === frequency;
+            return (
+              <Pressable
+                key={option.value}
+                accessibilityRole="button"
+                accessibilityLabel={option.caption}
+                accessibilityState={{ selected }}
+                onPress={() => handleFrequencyChange(option.value)}
+                style={[
+                  styles.chip,
+                  {
+                    backgroundColor: selected ? palette.blueTint : palette.field,
+                    borderColor: selected ? palette.blue : palette.border,
+                  },
+                ]}
+              >
+                <Text
+                  style={[
+                    styles.chipText,
+                    { color: selected ? palette.blueText : palette.text },
+                    selected && styles.chipTextSelected,
+                  ]}
+                >
+                  {option.caption}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+
+      <View>
+        <Text style={[styles.caption, { color: palette.text }]}>Next Due Date</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Next due date, ${formatLongDate(nextDueDate)}`}
+          onPress={() => setPickerOpen(true)}
+          style={[
+            styles.dateField,
+            { backgroundColor: palette.field, borderColor: palette.border },
+          ]}
+        >
+          <Ionicons name="calendar-outline" size={20} color={palette.blue} />
+          <Text style={[styles.dateText, { color: palette.text }]}>
+            {formatLongDate(nextDueDate)}
+          </Text>
+          <Ionicons name="chevron-forward" size={18} color={palette.subtext} />
+        </Pressable>
+      </View>
+
+      {pickerOpen ? (
+        <DatePicker
+          value={pickerValue}
+          minimumDate={startOfDay(new Date())}
+          onChange={handleDateChange}
+          onDismiss={() => setPickerOpen(false)}
+          accessibilityLabel="Next due date"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fields: { gap: 16 },
+  caption: { fontSize: 15, fontWeight: "600", marginBottom: 8 },
+  grid: { flexDirection: "row", flexWrap: "wrap", gap: 8, justifyContent: "space-between" },
+  chip: {
+    flexBasis: "47%",
+    minWidth: "45%",
+    flexGrow: 1,
+    borderWidth: 1.5,
+    borderRadius: 12,
+    paddingVertical: 12,
+    alignItems: "center",
+  },
+  chipText: { fontSize: 15, fontWeight: "500" },
+  chipTextSelected: { fontWeight: "700" },
+  dateField: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 10,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 14,
+  },
+  dateText: { flex: 1, fontSize: 16 },
+});
