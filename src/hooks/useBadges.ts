@@ -7,7 +7,7 @@ import {
 } from "@tanstack/react-query";
 
 import { badgeApi, type BadgeAwardResult, type GamificationResult } from "@/api";
-import { useGamification } from "@/components/feedback/GamificationProvider";
+import { useGamification } from "@/components/feedback/GamificationContext";
 
 import { QUERY_KEYS as STATISTICS_KEYS } from "./useStatistics";
 
