@@ -17,7 +17,7 @@ import { useLeaderboard, useStatistics, useTrackLogin } from "./useStatistics";
 
 const mockHandleGamificationResponse = jest.fn();
 
-jest.mock("@/components/feedback/GamificationProvider", () => ({
+jest.mock("@/components/feedback/GamificationContext", () => ({
   useGamification: () => ({ handleGamificationResponse: mockHandleGamificationResponse }),
 }));
 
