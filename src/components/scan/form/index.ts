@@ -1,0 +1,10 @@
+export { AmountInput, type AmountInputProps } from "./AmountInput";
+export { CategorySelectorForm as CategorySelector } from "./CategorySelectorForm";
+export type { CategorySelectorFormProps as CategorySelectorProps } from "./CategorySelectorForm";
+export { DateSelector, type DateSelectorProps } from "./DateSelector";
+export { DescriptionInput, type DescriptionInputProps } from "./DescriptionInput";
+export { ItemEditorModal, type EditingItem, type ItemEditorModalProps } from "./ItemEditorModal";
+export { MerchantInput, type MerchantInputProps } from "./MerchantInput";
+export { ReceiptImageSection, type ReceiptImageSectionProps } from "./ReceiptImageSection";
+export { ReceiptItemsList, type ReceiptItemsListProps } from "./ReceiptItemsList";
+export { TaxEditorModal, type TaxEditorModalProps } from "./TaxEditorModal";
