@@ -256,11 +256,11 @@ describe("the reminders screen", () => {
 
   it("opens the reminder named by reminderId once and clears the parameter", async () => {
     jest.spyOn(reminderApi, "getAll").mockResolvedValue([yesterday, today]);
-    renderScreen("/reminders?reminderId=2");
+    const view = renderScreen("/reminders?reminderId=2");
     await advance(300);
     expect(screen.getByText("Edit Reminder")).toBeOnTheScreen();
     expect(screen.getByLabelText("Description").props.value).toBe("Phone");
-    expect(screen.getSearchParams().reminderId).toBeUndefined();
+    expect(view.getSearchParams().reminderId).toBeUndefined();
     await press("Close");
     expect(screen.queryByText("Edit Reminder")).toBeNull();
 
