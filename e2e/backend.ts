@@ -29,6 +29,10 @@ export async function startBackend(extraEnv: Record<string, string> = {}): Promi
         DATA_DIR: dataDir,
         WEB_ROOT: WEB_EXPORT,
         TEST_CONTROLS: "1",
+        // Journeys sign up and sign in many users from one address, with cheap hashes.
+        PASSWORD_HASH_COST: "10",
+        RATE_LIMIT_PER_ADDRESS: "100000",
+        RATE_LIMIT_PER_ACCOUNT: "100000",
         ...extraEnv,
       },
       stdio: ["ignore", "pipe", "pipe"],

@@ -42,7 +42,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
 
   controls: async ({ playwright, backend }, use) => {
-    const controls = await playwright.request.newContext({ baseURL: backend.url });
+    const controls = await playwright.request.newContext({
+      baseURL: backend.url,
+      // The test controls answer only JSON requests or requests that carry this header.
+      extraHTTPHeaders: { "X-Test-Controls": "1" },
+    });
     const reset = await controls.post("/__test/reset");
     expect(reset.ok(), "the backend's test controls reset the database").toBe(true);
     await use(controls);

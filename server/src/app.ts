@@ -11,6 +11,8 @@ import { recordActivity } from "./domain/progress";
 import { countsAsActiveDay } from "./domain/streaks";
 import { errorEnvelope } from "./http/envelope";
 import { isApiPath } from "./http/origin";
+import { registerRateLimits } from "./http/rateLimits";
+import { setPasswordHashCost } from "./domain/passwords";
 import { routes } from "./routes";
 import { registerTestControls } from "./routes/testControls";
 
@@ -55,6 +57,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     trustProxy: false,
   });
 
+  setPasswordHashCost(config.passwordHashCost);
   const db = openMigratedDatabase(config.dbPath);
   app.decorate("db", db);
   app.decorate("config", config);
@@ -140,6 +143,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }
     return payload;
   });
+
+  await registerRateLimits(app);
 
   if (config.testControls) {
     await registerTestControls(app);

@@ -18,10 +18,44 @@ export interface AppOptions {
   dataDir?: string;
   /** Web origins allowed for CORS and as Google sign-in redirect targets. */
   webOrigins?: string[];
+  /**
+   * This server's own origin for links in mails, stored image addresses and the Google
+   * redirect allow-list, e.g. "https://quorvel.example". Default: the address it listens on.
+   * Never taken from a request's Host or forwarded headers.
+   */
+  publicUrl?: string;
+  /**
+   * Turns on the Google sign-in stand-in when the server listens on another address than
+   * loopback. It signs in any Google account by its address alone, so it is only for local runs.
+   */
+  googleStandIn?: boolean;
+  /** scrypt cost as a power of two (N = 2^cost); 17 by default. Test runs lower it. */
+  passwordHashCost?: number;
+  /** How long a signed-in session may be refreshed, from its sign-in, at most. */
+  sessionMaxAgeSeconds?: number;
+  /** Attempts allowed per window on sign-in, sign-up, password recovery and the code exchange. */
+  rateLimit?: Partial<RateLimitSettings>;
   logger?: boolean;
   /** Where log lines go when logger is on (default: standard output). */
   logStream?: NodeJS.WritableStream;
 }
+
+export interface RateLimitSettings {
+  windowSeconds: number;
+  /** Per client address, over all the limited endpoints together. */
+  perAddress: number;
+  /** Per account (the e-mail, reset token or code sent), per endpoint. */
+  perAccount: number;
+}
+
+export const DEFAULT_RATE_LIMIT: RateLimitSettings = {
+  windowSeconds: 15 * 60,
+  perAddress: 50,
+  perAccount: 10,
+};
+
+export const DEFAULT_PASSWORD_HASH_COST = 17;
+export const DEFAULT_SESSION_MAX_AGE_SECONDS = 90 * 24 * 3600;
 
 export interface ResolvedOptions {
   dbPath: string;
@@ -36,6 +70,12 @@ export interface ResolvedOptions {
   outboxDir: string;
   uploadsDir: string;
   webOrigins: string[];
+  /** The configured own origin, or null: then the address the server listens on. */
+  publicUrl: string | null;
+  googleStandIn: boolean;
+  passwordHashCost: number;
+  sessionMaxAgeSeconds: number;
+  rateLimit: RateLimitSettings;
   logger: boolean;
 }
 
@@ -75,6 +115,20 @@ function splitList(value: string | undefined): string[] {
     .filter((s) => s.length > 0);
 }
 
+/** The origin ("scheme://host[:port]") of an http(s) address; throws on anything else. */
+export function originOf(url: string, name: string): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(url.trim());
+  } catch {
+    throw new Error(`${name} must be an http or https address`);
+  }
+  if (parsed.protocol !== "http:" && parsed.protocol !== "https:") {
+    throw new Error(`${name} must be an http or https address`);
+  }
+  return parsed.origin;
+}
+
 /** Reads the app options and the listen address from the environment. */
 export function loadOptionsFromEnv(env: NodeJS.ProcessEnv = process.env): {
   options: AppOptions;
@@ -92,6 +146,8 @@ export function loadOptionsFromEnv(env: NodeJS.ProcessEnv = process.env): {
 
   const configured = splitList(env.WEB_ORIGINS);
   const own = port === 0 ? [] : [`http://${host}:${port}`];
+  if (env.PUBLIC_URL && env.PUBLIC_URL.trim() !== "")
+    own.push(originOf(env.PUBLIC_URL, "PUBLIC_URL"));
   if (port !== 0 && (host === "127.0.0.1" || host === "0.0.0.0")) {
     own.push(`http://localhost:${port}`);
   }
@@ -99,9 +155,30 @@ export function loadOptionsFromEnv(env: NodeJS.ProcessEnv = process.env): {
     new Set([...(configured.length > 0 ? configured : DEFAULT_WEB_ORIGINS), ...own]),
   );
 
+  const publicUrl =
+    env.PUBLIC_URL && env.PUBLIC_URL.trim() !== "" ? env.PUBLIC_URL.trim() : undefined;
+  const rateLimit: Partial<RateLimitSettings> = {};
+  const windowSeconds = parsePositiveInt(
+    env.RATE_LIMIT_WINDOW_SECONDS,
+    "RATE_LIMIT_WINDOW_SECONDS",
+  );
+  const perAddress = parsePositiveInt(env.RATE_LIMIT_PER_ADDRESS, "RATE_LIMIT_PER_ADDRESS");
+  const perAccount = parsePositiveInt(env.RATE_LIMIT_PER_ACCOUNT, "RATE_LIMIT_PER_ACCOUNT");
+  if (windowSeconds !== undefined) rateLimit.windowSeconds = windowSeconds;
+  if (perAddress !== undefined) rateLimit.perAddress = perAddress;
+  if (perAccount !== undefined) rateLimit.perAccount = perAccount;
+
   return {
     options: {
       dbPath,
+      publicUrl,
+      googleStandIn: env.GOOGLE_STAND_IN === "1",
+      passwordHashCost: parsePositiveInt(env.PASSWORD_HASH_COST, "PASSWORD_HASH_COST"),
+      sessionMaxAgeSeconds: parsePositiveInt(
+        env.SESSION_MAX_AGE_SECONDS,
+        "SESSION_MAX_AGE_SECONDS",
+      ),
+      rateLimit,
       testControls: env.TEST_CONTROLS === "1",
       webRoot: env.WEB_ROOT ? path.resolve(env.WEB_ROOT) : undefined,
       jwtSecret: env.JWT_SECRET && env.JWT_SECRET !== "" ? env.JWT_SECRET : undefined,
@@ -125,8 +202,27 @@ export function resolveOptions(options: AppOptions, makeSecret: () => string): R
   if (!Number.isInteger(ttl) || ttl <= 0) {
     throw new Error("accessTokenTtlSeconds must be a positive whole number");
   }
+  const cost = options.passwordHashCost ?? DEFAULT_PASSWORD_HASH_COST;
+  if (!Number.isInteger(cost) || cost < 1 || cost > 20) {
+    throw new Error("passwordHashCost must be a whole number from 1 to 20");
+  }
+  const maxAge = options.sessionMaxAgeSeconds ?? DEFAULT_SESSION_MAX_AGE_SECONDS;
+  if (!Number.isInteger(maxAge) || maxAge <= 0) {
+    throw new Error("sessionMaxAgeSeconds must be a positive whole number");
+  }
+  const rateLimit = { ...DEFAULT_RATE_LIMIT, ...(options.rateLimit ?? {}) };
+  for (const [key, value] of Object.entries(rateLimit)) {
+    if (!Number.isInteger(value) || value <= 0) {
+      throw new Error(`rateLimit.${key} must be a positive whole number`);
+    }
+  }
   return {
     dbPath: options.dbPath,
+    publicUrl: options.publicUrl ? originOf(options.publicUrl, "publicUrl") : null,
+    googleStandIn: options.googleStandIn ?? false,
+    passwordHashCost: cost,
+    sessionMaxAgeSeconds: maxAge,
+    rateLimit,
     testControls: options.testControls ?? false,
     webRoot: options.webRoot ?? null,
     jwtSecret: options.jwtSecret || makeSecret(),

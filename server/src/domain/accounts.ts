@@ -2,7 +2,7 @@ import { randomUUID } from "node:crypto";
 import type { Database } from "better-sqlite3";
 import type { ResolvedOptions } from "../config";
 import { signAccessToken } from "../http/jwt";
-import { nowIso, nowMs, today } from "./clock";
+import { instantMs, nowIso, nowMs, today } from "./clock";
 import { hashPassword } from "./passwords";
 import { recordActivity } from "./progress";
 import { hashToken, randomToken } from "./tokens";
@@ -97,59 +97,85 @@ function insertRefreshToken(
   return token;
 }
 
-function accessTokenFor(config: ResolvedOptions, userId: string, sessionId: string): string {
-  const iat = Math.floor(nowMs() / 1000);
+function accessTokenFor(
+  config: ResolvedOptions,
+  userId: string,
+  sessionId: string,
+): Promise<string> {
+  const iat = Math.floor(instantMs() / 1000);
   return signAccessToken(
     { sub: userId, sid: sessionId, iat, exp: iat + config.accessTokenTtlSeconds },
     config.jwtSecret,
   );
 }
 
-/** A fresh refresh token (stored) and access token for the user's session. */
-function issueTokens(
+/** A fresh refresh token (stored) for the user's session. Run inside the write's transaction. */
+function issueRefreshToken(
   db: Database,
   config: ResolvedOptions,
   userId: string,
   sessionId: string,
-): AuthSession {
+): string {
   // Signing in and refreshing a session are days the user came back: they count toward streaks.
   recordActivity(db, userId, today());
-  const refresh = insertRefreshToken(db, config, sessionId, userId);
+  return insertRefreshToken(db, config, sessionId, userId);
+}
+
+/** The token pair of a session; the access token is signed once the write is done. */
+async function sessionPair(
+  config: ResolvedOptions,
+  userId: string,
+  sessionId: string,
+  refreshToken: string,
+): Promise<AuthSession> {
   return {
-    access_token: accessTokenFor(config, userId, sessionId),
-    refresh_token: refresh,
+    access_token: await accessTokenFor(config, userId, sessionId),
+    refresh_token: refreshToken,
     expires_in: config.accessTokenTtlSeconds,
     token_type: "Bearer" as const,
   };
 }
 
+/** True when a session signed in at `createdAt` has outlived the configured absolute lifetime. */
+export function sessionTooOld(createdAt: string, config: ResolvedOptions): boolean {
+  const started = Date.parse(createdAt);
+  return Number.isFinite(started) && nowMs() - started > config.sessionMaxAgeSeconds * 1000;
+}
+
 /** Starts a new signed-in session for the user: a session row, a refresh token, an access token. */
-export function startSession(db: Database, config: ResolvedOptions, userId: string): AuthSession {
+export async function startSession(
+  db: Database,
+  config: ResolvedOptions,
+  userId: string,
+): Promise<AuthSession> {
   const sessionId = randomUUID();
-  return db.transaction(() => {
+  const refresh = db.transaction(() => {
     db.prepare("INSERT INTO sessions (id, user_id, created_at) VALUES (?, ?, ?)").run(
       sessionId,
       userId,
       nowIso(),
     );
-    return issueTokens(db, config, userId, sessionId);
+    return issueRefreshToken(db, config, userId, sessionId);
   })();
+  return sessionPair(config, userId, sessionId, refresh);
 }
 
 /**
- * Trades a refresh token for a new token pair. Each refresh token works once; a used,
- * revoked, expired or unknown one gives null.
+ * Trades a refresh token for a new token pair. Each refresh token works once; a revoked,
+ * expired or unknown one gives null. A token that was already traded in means it leaked:
+ * the whole session (every token descended from the same sign-in) is ended. A session
+ * past its absolute lifetime ends too.
  */
-export function rotateRefreshToken(
+export async function rotateRefreshToken(
   db: Database,
   config: ResolvedOptions,
   refreshToken: string,
-): { user: UserRow; session: AuthSession } | null {
-  return db.transaction(() => {
+): Promise<{ user: UserRow; session: AuthSession } | null> {
+  const rotated = db.transaction(() => {
     const row = db
       .prepare(
         `SELECT r.token_hash, r.session_id, r.user_id, r.expires_at, r.used_at, r.revoked_at,
-                s.revoked_at AS session_revoked_at
+                s.revoked_at AS session_revoked_at, s.created_at AS session_created_at
          FROM refresh_tokens r JOIN sessions s ON s.id = r.session_id
          WHERE r.token_hash = ?`,
       )
@@ -162,9 +188,14 @@ export function rotateRefreshToken(
           used_at: string | null;
           revoked_at: string | null;
           session_revoked_at: string | null;
+          session_created_at: string;
         }
       | undefined;
-    if (!row || row.used_at || row.revoked_at || row.session_revoked_at) return null;
+    if (!row || row.revoked_at || row.session_revoked_at) return null;
+    if (row.used_at || sessionTooOld(row.session_created_at, config)) {
+      endSession(db, row.session_id);
+      return null;
+    }
     if (row.expires_at <= nowMs()) return null;
     const user = findUserById(db, row.user_id);
     if (!user) return null;
@@ -172,8 +203,14 @@ export function rotateRefreshToken(
       .prepare("UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL")
       .run(nowIso(), row.token_hash);
     if (used.changes !== 1) return null;
-    return { user, session: issueTokens(db, config, row.user_id, row.session_id) };
+    const refresh = issueRefreshToken(db, config, row.user_id, row.session_id);
+    return { user, sessionId: row.session_id, refresh };
   })();
+  if (!rotated) return null;
+  return {
+    user: rotated.user,
+    session: await sessionPair(config, rotated.user.id, rotated.sessionId, rotated.refresh),
+  };
 }
 
 /** Ends one session: its access tokens stop working and its refresh tokens are revoked. */

@@ -36,6 +36,15 @@ export function now(): Date {
   );
 }
 
+/**
+ * The real instant in epoch milliseconds, moved on by advanceClock but never by a fixed
+ * day: what signed tokens are stamped and checked with, so fixing "today" for the
+ * figures never makes a fresh token look issued in the future.
+ */
+export function instantMs(): number {
+  return Date.now() + offsetMs;
+}
+
 export function nowMs(): number {
   return now().getTime();
 }

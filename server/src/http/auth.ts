@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
-import { nowMs } from "../domain/clock";
+import { sessionTooOld } from "../domain/accounts";
+import { instantMs } from "../domain/clock";
 import { unauthorized } from "./envelope";
 import { verifyAccessToken } from "./jwt";
 
@@ -28,15 +29,20 @@ export async function requireUser(request: FastifyRequest, _reply: FastifyReply)
   const token = bearerToken(request);
   if (!token) throw unauthorized("Unauthorized: missing access token");
   const { config, db } = request.server;
-  const claims = verifyAccessToken(token, config.jwtSecret, Math.floor(nowMs() / 1000));
+  const claims = await verifyAccessToken(
+    token,
+    config.jwtSecret,
+    Math.floor(instantMs() / 1000),
+    config.accessTokenTtlSeconds,
+  );
   if (!claims) throw unauthorized("Unauthorized: invalid or expired access token");
   const session = db
     .prepare(
-      `SELECT s.revoked_at FROM sessions s JOIN users u ON u.id = s.user_id
+      `SELECT s.revoked_at, s.created_at FROM sessions s JOIN users u ON u.id = s.user_id
        WHERE s.id = ? AND s.user_id = ?`,
     )
-    .get(claims.sid, claims.sub) as { revoked_at: string | null } | undefined;
-  if (!session || session.revoked_at !== null) {
+    .get(claims.sid, claims.sub) as { revoked_at: string | null; created_at: string } | undefined;
+  if (!session || session.revoked_at !== null || sessionTooOld(session.created_at, config)) {
     throw unauthorized("Unauthorized: session has ended");
   }
   request.userId = claims.sub;

@@ -1,8 +1,11 @@
-import { createHmac, timingSafeEqual } from "node:crypto";
+import { createSecretKey, type KeyObject } from "node:crypto";
+import { jwtVerify, SignJWT } from "jose";
 
 /**
- * Compact HS256 JSON Web Tokens over node:crypto. Only HS256 is accepted on verify,
- * the signature is compared in constant time, and `exp` is required.
+ * HS256 access tokens, signed and checked with jose. Verification accepts
+ * HS256 only, requires `sub`, `sid`, `iat` and `exp`, and refuses a token
+ * issued in the future or living longer than the configured lifetime, even
+ * when its signature is good (a leaked key must not mint endless tokens).
  */
 
 export interface AccessClaims {
@@ -12,49 +15,50 @@ export interface AccessClaims {
   exp: number;
 }
 
-const HEADER = Buffer.from(JSON.stringify({ alg: "HS256", typ: "JWT" })).toString("base64url");
+const ALGORITHM = "HS256";
 
-function sign(input: string, secret: string): Buffer {
-  return createHmac("sha256", secret).update(input).digest();
+const keys = new Map<string, KeyObject>();
+
+function keyFor(secret: string): KeyObject {
+  let key = keys.get(secret);
+  if (!key) {
+    key = createSecretKey(Buffer.from(secret, "utf8"));
+    keys.set(secret, key);
+  }
+  return key;
 }
 
-export function signAccessToken(claims: AccessClaims, secret: string): string {
-  const payload = Buffer.from(JSON.stringify(claims)).toString("base64url");
-  const input = `${HEADER}.${payload}`;
-  return `${input}.${sign(input, secret).toString("base64url")}`;
+export function signAccessToken(claims: AccessClaims, secret: string): Promise<string> {
+  return new SignJWT({ sid: claims.sid })
+    .setProtectedHeader({ alg: ALGORITHM, typ: "JWT" })
+    .setSubject(claims.sub)
+    .setIssuedAt(claims.iat)
+    .setExpirationTime(claims.exp)
+    .sign(keyFor(secret));
 }
 
-/** The claims of a valid, unexpired token, or null. `nowSeconds` comes from the server clock. */
-export function verifyAccessToken(
+/**
+ * The claims of a valid token, or null. `nowSeconds` comes from the server clock;
+ * `maxLifetimeSeconds` is the configured access-token lifetime.
+ */
+export async function verifyAccessToken(
   token: string,
   secret: string,
   nowSeconds: number,
-): AccessClaims | null {
-  const parts = token.split(".");
-  if (parts.length !== 3) return null;
-  const [headerPart, payloadPart, sigPart] = parts;
-  let header: unknown;
-  let payload: unknown;
+  maxLifetimeSeconds: number,
+): Promise<AccessClaims | null> {
   try {
-    header = JSON.parse(Buffer.from(headerPart, "base64url").toString("utf8"));
-    payload = JSON.parse(Buffer.from(payloadPart, "base64url").toString("utf8"));
+    const { payload } = await jwtVerify(token, keyFor(secret), {
+      algorithms: [ALGORITHM],
+      requiredClaims: ["sub", "iat", "exp"],
+      currentDate: new Date(nowSeconds * 1000),
+    });
+    const { sub, sid, iat, exp } = payload;
+    if (typeof sub !== "string" || typeof sid !== "string") return null;
+    if (typeof iat !== "number" || typeof exp !== "number") return null;
+    if (iat > nowSeconds || exp - iat > maxLifetimeSeconds) return null;
+    return { sub, sid, iat, exp };
   } catch {
     return null;
   }
-  if (
-    typeof header !== "object" ||
-    header === null ||
-    (header as Record<string, unknown>).alg !== "HS256"
-  ) {
-    return null;
-  }
-  const expected = sign(`${headerPart}.${payloadPart}`, secret);
-  const given = Buffer.from(sigPart, "base64url");
-  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
-  if (typeof payload !== "object" || payload === null) return null;
-  const p = payload as Record<string, unknown>;
-  if (typeof p.sub !== "string" || typeof p.sid !== "string") return null;
-  if (typeof p.exp !== "number" || typeof p.iat !== "number") return null;
-  if (p.exp <= nowSeconds) return null;
-  return { sub: p.sub, sid: p.sid, iat: p.iat, exp: p.exp };
 }

@@ -1,4 +1,5 @@
-import type { FastifyRequest } from "fastify";
+import type { AddressInfo } from "node:net";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 
 /** True for the test controls' paths, under /__test. */
 export function isTestControlPath(url: string): boolean {
@@ -12,7 +13,30 @@ export function isApiPath(url: string): boolean {
   return p === "/api" || p.startsWith("/api/") || isTestControlPath(p);
 }
 
-/** The origin this request reached the server at, e.g. "http://127.0.0.1:8787". */
+/** True for an address of this machine only (127.0.0.0/8, ::1, and IPv4 in IPv6 form). */
+export function isLoopbackAddress(address: string): boolean {
+  const a = address.toLowerCase().replace(/^::ffff:/, "");
+  return a === "::1" || a === "localhost" || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(a);
+}
+
+/** The address the server listens on, or null before it listens. */
+export function listenAddress(app: FastifyInstance): AddressInfo | null {
+  const address = app.server.address();
+  return address && typeof address === "object" ? address : null;
+}
+
+/**
+ * This server's own origin, e.g. "http://127.0.0.1:8787": the configured public URL, else
+ * the address it listens on (an any-address listen reads as loopback). Never the request's
+ * Host or forwarded headers, which the sender chooses.
+ */
 export function ownOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+  const { config } = request.server;
+  if (config.publicUrl) return config.publicUrl;
+  const address = listenAddress(request.server);
+  if (!address) return "http://127.0.0.1";
+  let host = address.address;
+  if (host === "0.0.0.0") host = "127.0.0.1";
+  if (host === "::") host = "::1";
+  return `http://${address.family === "IPv6" || host.includes(":") ? `[${host}]` : host}:${address.port}`;
 }

@@ -247,8 +247,8 @@ describe("tokens", () => {
     const iat = Math.floor(Date.now() / 1000);
     const claims = { sub: "someone", sid: "s", iat, exp: iat + 600 };
     let value = header;
-    if (header === "OTHER_KEY") value = `Bearer ${signAccessToken(claims, "another-key")}`;
-    if (header === "NO_USER") value = `Bearer ${signAccessToken(claims, TEST_JWT_SECRET)}`;
+    if (header === "OTHER_KEY") value = `Bearer ${await signAccessToken(claims, "another-key")}`;
+    if (header === "NO_USER") value = `Bearer ${await signAccessToken(claims, TEST_JWT_SECRET)}`;
     if (header === "ALG_NONE") {
       const part = (o: object) => Buffer.from(JSON.stringify(o)).toString("base64url");
       value = `Bearer ${part({ alg: "none", typ: "JWT" })}.${part(claims)}.`;
@@ -260,7 +260,7 @@ describe("tokens", () => {
     expectErrorEnvelope(res, 401);
   });
 
-  it("a refresh token works once and gives a new working pair", async () => {
+  it("a refresh token works once and gives a new working pair; a reused one ends the session", async () => {
     const { user, session } = await signUpUser(t);
     const first = await t.json("POST", "/api/v1/auth/refresh", {
       refresh_token: session.refresh_token,
@@ -274,10 +274,12 @@ describe("tokens", () => {
       refresh_token: session.refresh_token,
     });
     expect(expectErrorEnvelope(again, 401)).toBe("Invalid or expired refresh token");
+    // The reuse ended the whole session: the pair it had given stops working too.
     const next = await t.json("POST", "/api/v1/auth/refresh", {
       refresh_token: data.session.refresh_token,
     });
-    expectOk(next);
+    expectErrorEnvelope(next, 401);
+    expect((await me(data.session.access_token)).statusCode).toBe(401);
   });
 
   it.each([

@@ -17,7 +17,8 @@ import {
   toSessionUser,
 } from "../domain/accounts";
 import { writeMail } from "../domain/outbox";
-import { hashPassword, verifyAgainstDummy, verifyPassword } from "../domain/passwords";
+import { hashPassword, needsRehash, verifyAgainstDummy, verifyPassword } from "../domain/passwords";
+import { authLimit, byEmail, bySecret } from "../http/rateLimits";
 import { bearerToken, requireUser } from "../http/auth";
 import { badRequest, conflict, forbidden, HttpError, sendOk, unauthorized } from "../http/envelope";
 import { ownOrigin } from "../http/origin";
@@ -74,8 +75,11 @@ function webOriginFor(request: FastifyRequest): string {
 /** /api/v1/auth: registration, sign-in, refresh, sign-out and password recovery. */
 export const authRoutes: FastifyPluginAsync = async (app) => {
   const { db, config } = app;
+  const limited = (name: string, account = byEmail) => ({
+    preHandler: authLimit(app, name, account),
+  });
 
-  app.post("/register", async (request, reply) => {
+  app.post("/register", limited("register"), async (request, reply) => {
     const body = readBody(request.body);
     const email = readEmail(body);
     const password = readNewPassword(body);
@@ -110,7 +114,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       );
     }
 
-    const session = startSession(db, config, user.id);
+    const session = await startSession(db, config, user.id);
     return sendOk(
       reply,
       { user: toSessionUser(user), session },
@@ -118,7 +122,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     );
   });
 
-  app.post("/login", async (request, reply) => {
+  app.post("/login", limited("login"), async (request, reply) => {
     const body = readBody(request.body);
     const email = requireString(body, "email", {
       label: "Email",
@@ -137,8 +141,17 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
         ? await verifyPassword(password, user.password_hash)
         : await verifyAgainstDummy(password);
     if (!user || !matches) throw unauthorized(INVALID_CREDENTIALS);
+    if (user.password_hash && needsRehash(user.password_hash)) {
+      // A hash made with weaker parameters is renewed while the password is at hand.
+      const renewed = await hashPassword(password);
+      db.prepare("UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?").run(
+        renewed,
+        user.id,
+        user.password_hash,
+      );
+    }
     if (config.requireEmailVerification && !user.email_verified) throw forbidden(VERIFY_FIRST);
-    const session = startSession(db, config, user.id);
+    const session = await startSession(db, config, user.id);
     return sendOk(reply, { user: toSessionUser(user), session }, { message: "Signed in" });
   });
 
@@ -148,7 +161,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       label: "refresh_token",
       requiredMessage: "refresh_token is required",
     });
-    const result = token.length <= 200 ? rotateRefreshToken(db, config, token) : null;
+    const result = token.length <= 200 ? await rotateRefreshToken(db, config, token) : null;
     if (!result) throw unauthorized("Invalid or expired refresh token");
     return sendOk(
       reply,
@@ -162,7 +175,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     return sendOk(reply, { signed_out: true }, { message: "Signed out" });
   });
 
-  app.post("/forgot-password", async (request, reply) => {
+  app.post("/forgot-password", limited("forgot-password"), async (request, reply) => {
     const body = readBody(request.body);
     const email = readEmail(body);
     const user = findUserByEmail(db, email);
@@ -186,20 +199,24 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     return sendOk(reply, { sent: true }, { message: FORGOT_ANSWER });
   });
 
-  app.post("/reset-password", async (request, reply) => {
-    const token = bearerToken(request);
-    if (!token) throw unauthorized(INVALID_RESET);
-    const body = readBody(request.body);
-    const password = readNewPassword(body);
-    if (token.length > 200) throw unauthorized(INVALID_RESET);
-    const passwordHash = await hashPassword(password);
-    if (!completePasswordReset(db, token, passwordHash)) throw unauthorized(INVALID_RESET);
-    return sendOk(
-      reply,
-      { reset: true },
-      { message: "Your password has been reset. You can now sign in with your new password." },
-    );
-  });
+  app.post(
+    "/reset-password",
+    limited("reset-password", bySecret(bearerToken)),
+    async (request, reply) => {
+      const token = bearerToken(request);
+      if (!token) throw unauthorized(INVALID_RESET);
+      const body = readBody(request.body);
+      const password = readNewPassword(body);
+      if (token.length > 200) throw unauthorized(INVALID_RESET);
+      const passwordHash = await hashPassword(password);
+      if (!completePasswordReset(db, token, passwordHash)) throw unauthorized(INVALID_RESET);
+      return sendOk(
+        reply,
+        { reset: true },
+        { message: "Your password has been reset. You can now sign in with your new password." },
+      );
+    },
+  );
 
   app.get("/verify-email", async (request, reply) => {
     const q = request.query as Record<string, unknown>;

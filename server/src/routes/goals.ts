@@ -153,6 +153,11 @@ export const goalRoutes: FastifyPluginAsync = async (app) => {
     const userId = request.userId;
     const current = owned(request);
     const input = readGoal(request.body, false);
+    if (Object.values(input).every((v) => v === undefined)) {
+      throw new InputError(
+        "Nothing to update: send title, target_amount, deadline, icon, color or goal_type",
+      );
+    }
     const updated = db.transaction(() => {
       db.prepare(
         `UPDATE goals SET title = ?, target_cents = ?, deadline = ?, icon = ?, color = ?,

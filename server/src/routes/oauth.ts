@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import {
   createUser,
   EMAIL_MAX,
@@ -18,8 +18,9 @@ import {
   redeemAuthorizationCode,
   type ChallengeMethod,
 } from "../domain/oauth";
-import { badRequest, sendOk } from "../http/envelope";
-import { ownOrigin } from "../http/origin";
+import { badRequest, HttpError, sendOk } from "../http/envelope";
+import { isLoopbackAddress, listenAddress, ownOrigin } from "../http/origin";
+import { authLimit, byEmail, bySecret } from "../http/rateLimits";
 import { optionalString, readBody, requireString } from "../http/validate";
 
 /**
@@ -27,6 +28,19 @@ import { optionalString, readBody, requireString } from "../http/validate";
  * account's address; "Continue" signs that account in (creating it on first use) and
  * redirects to the app with the session, "Cancel" redirects with access_denied.
  */
+
+export const GOOGLE_NOT_CONFIGURED =
+  "Google sign-in is not configured on this server. Sign in with your email and password.";
+
+/**
+ * The stand-in signs in any Google account by its address alone, so it answers only while
+ * the server listens on loopback (this machine), or when GOOGLE_STAND_IN=1 says so.
+ */
+export function standInEnabled(app: FastifyInstance): boolean {
+  if (app.config.googleStandIn) return true;
+  const address = listenAddress(app);
+  return address !== null && isLoopbackAddress(address.address);
+}
 
 const PASSWORD_ACCOUNT =
   "This email is registered with a password. Sign in with your email and password instead.";
@@ -73,7 +87,8 @@ function readAuthorizeParams(
     if (typeof challengeValue !== "string" || !PKCE_PATTERN.test(challengeValue)) {
       throw badRequest("code_challenge must be 43 to 128 URL-safe characters");
     }
-    const method = source.code_challenge_method ?? "plain";
+    // Without a method the challenge is taken as S256; "plain" must be asked for by name.
+    const method = source.code_challenge_method ?? "S256";
     if (method !== "S256" && method !== "plain") {
       throw badRequest('code_challenge_method must be "S256" or "plain"');
     }
@@ -176,6 +191,10 @@ async function googleAccount(request: FastifyRequest, email: string): Promise<Us
 export const googleOAuthRoutes: FastifyPluginAsync = async (app) => {
   const { db, config } = app;
 
+  app.addHook("onRequest", async () => {
+    if (!standInEnabled(app)) throw new HttpError(503, GOOGLE_NOT_CONFIGURED);
+  });
+
   app.addContentTypeParser(
     "application/x-www-form-urlencoded",
     { parseAs: "string", bodyLimit: 16 * 1024 },
@@ -192,66 +211,70 @@ export const googleOAuthRoutes: FastifyPluginAsync = async (app) => {
     return sendPage(reply, 200, renderConsentPage(params, params.loginHint, null));
   });
 
-  app.post("/authorize", async (request, reply) => {
-    const body = readBody(request.body);
-    const params = readAuthorizeParams(request, body);
-    const withState = (list: [string, string][]): [string, string][] =>
-      params.state ? [...list, ["state", params.state]] : list;
+  app.post(
+    "/authorize",
+    { preHandler: authLimit(app, "google-authorize", byEmail) },
+    async (request, reply) => {
+      const body = readBody(request.body);
+      const params = readAuthorizeParams(request, body);
+      const withState = (list: [string, string][]): [string, string][] =>
+        params.state ? [...list, ["state", params.state]] : list;
 
-    if (body.action !== "continue") {
+      if (body.action !== "continue") {
+        return reply.redirect(
+          redirectTo(
+            params.redirectUri,
+            withState([
+              ["error", "access_denied"],
+              ["error_description", "Google sign in was cancelled"],
+            ]),
+          ),
+          302,
+        );
+      }
+
+      const email = typeof body.email === "string" ? body.email.trim() : "";
+      if (email === "" || email.length > EMAIL_MAX || !EMAIL_PATTERN.test(email)) {
+        return sendPage(
+          reply,
+          400,
+          renderConsentPage(
+            params,
+            email,
+            email === "" ? "Enter your Google account email" : "Please enter a valid email address",
+          ),
+        );
+      }
+
+      const account = await googleAccount(request, email);
+      if (typeof account === "string") {
+        return reply.redirect(
+          redirectTo(
+            params.redirectUri,
+            withState([
+              ["error", "account_exists"],
+              ["error_description", account],
+            ]),
+          ),
+          302,
+        );
+      }
+
+      const session = await startSession(db, config, account.id);
+      const code = issueAuthorizationCode(db, account.id, params.redirectUri, params.challenge);
+      const tokens = JSON.stringify({ user: toSessionUser(account), session });
       return reply.redirect(
         redirectTo(
           params.redirectUri,
           withState([
-            ["error", "access_denied"],
-            ["error_description", "Google sign in was cancelled"],
+            ["tokens", tokens],
+            ["code", code],
           ]),
         ),
         302,
       );
-    }
-
-    const email = typeof body.email === "string" ? body.email.trim() : "";
-    if (email === "" || email.length > EMAIL_MAX || !EMAIL_PATTERN.test(email)) {
-      return sendPage(
-        reply,
-        400,
-        renderConsentPage(
-          params,
-          email,
-          email === "" ? "Enter your Google account email" : "Please enter a valid email address",
-        ),
-      );
-    }
-
-    const account = await googleAccount(request, email);
-    if (typeof account === "string") {
-      return reply.redirect(
-        redirectTo(
-          params.redirectUri,
-          withState([
-            ["error", "account_exists"],
-            ["error_description", account],
-          ]),
-        ),
-        302,
-      );
-    }
-
-    const session = startSession(db, config, account.id);
-    const code = issueAuthorizationCode(db, account.id, params.redirectUri, params.challenge);
-    const tokens = JSON.stringify({ user: toSessionUser(account), session });
-    return reply.redirect(
-      redirectTo(
-        params.redirectUri,
-        withState([
-          ["tokens", tokens],
-          ["code", code],
-        ]),
-      ),
-      302,
-    );
-  });
+    },
+  );
 
   /** Trades a one-time code (with its PKCE verifier when one was set) for a session. */
   const exchange = async (
@@ -279,7 +302,7 @@ export const googleOAuthRoutes: FastifyPluginAsync = async (app) => {
     }
     const user = findUserById(db, result.userId);
     if (!user) throw badRequest("Invalid or expired authorization code");
-    const session = startSession(db, config, user.id);
+    const session = await startSession(db, config, user.id);
     return sendOk(
       reply,
       { user: toSessionUser(user), session },
@@ -287,6 +310,15 @@ export const googleOAuthRoutes: FastifyPluginAsync = async (app) => {
     );
   };
 
-  app.post("/callback", async (request, reply) => exchange(request, reply));
-  app.post("/", async (request, reply) => exchange(request, reply, APP_REDIRECT_URI));
+  const exchangeLimit = {
+    preHandler: authLimit(
+      app,
+      "google-code",
+      bySecret((request) => (request.body as { code?: unknown } | undefined)?.code),
+    ),
+  };
+  app.post("/callback", exchangeLimit, async (request, reply) => exchange(request, reply));
+  app.post("/", exchangeLimit, async (request, reply) =>
+    exchange(request, reply, APP_REDIRECT_URI),
+  );
 };

@@ -2,9 +2,20 @@ import type { FastifyPluginAsync } from "fastify";
 import { nowIso } from "../domain/clock";
 import { insertItems, readItem, readItems, readReceipt } from "../domain/inputs";
 import { findItem, findReceipt, type ReceiptRecord } from "../domain/records";
-import { idParam, readBody } from "../domain/validation";
+import { idParam, InputError, readBody } from "../domain/validation";
+import type { Database } from "../db";
 import { requireUser } from "../http/auth";
 import { notFound, sendOk } from "../http/envelope";
+
+const RECEIPT_FIELDS = ["image_url", "merchant_name", "tax_amount", "currency", "items"];
+
+/** The stored tax in cents (the record shows it as an amount). */
+function receiptTaxCents(db: Database, userId: string, id: number): number | null {
+  const row = db
+    .prepare("SELECT tax_amount_cents FROM receipts WHERE id = ? AND user_id = ?")
+    .get(id, userId) as { tax_amount_cents: number | null } | undefined;
+  return row?.tax_amount_cents ?? null;
+}
 
 /** Receipts of transactions and their line items. */
 export const receiptRoutes: FastifyPluginAsync = async (app) => {
@@ -29,14 +40,18 @@ export const receiptRoutes: FastifyPluginAsync = async (app) => {
     return sendOk(reply, owned(request.userId, id));
   });
 
-  // Replaces the receipt's fields and its whole list of lines.
+  // Changes the fields it names (items: the whole list of lines); the others stay as they are.
   app.put("/receipts/:id", async (request, reply) => {
     const { id } = request.params as { id: string };
     const userId = request.userId;
     const current = owned(userId, id);
     const body = readBody(request.body);
+    if (!RECEIPT_FIELDS.some((key) => body[key] !== undefined)) {
+      throw new InputError(`Nothing to update: send ${RECEIPT_FIELDS.join(", ")}`);
+    }
     const input = readReceipt(body, "body");
     const items = readItems(body, "items");
+    const named = (key: string) => body[key] !== undefined;
     const updated = db.transaction(() => {
       const at = nowIso();
       db.prepare(
@@ -44,9 +59,9 @@ export const receiptRoutes: FastifyPluginAsync = async (app) => {
                              updated_at = ?
          WHERE id = ? AND user_id = ?`,
       ).run(
-        input.imageUrl,
-        input.merchantName,
-        input.taxCents,
+        named("image_url") ? input.imageUrl : current.image_url,
+        named("merchant_name") ? input.merchantName : current.merchant_name,
+        named("tax_amount") ? input.taxCents : receiptTaxCents(db, userId, current.id),
         input.currency ?? current.currency,
         at,
         current.id,

@@ -47,7 +47,7 @@ export const seedControlRoutes: FastifyPluginAsync = async (app) => {
       ...seedAccount(app.db, user.id, { transactions: count, today: today() }),
       ...seedPlanning(app.db, user.id, today()),
     };
-    const session = startSession(app.db, app.config, user.id);
+    const session = await startSession(app.db, app.config, user.id);
     return sendOk(
       reply,
       {

@@ -149,7 +149,10 @@ describe("test controls switched on", () => {
     await t.json("POST", "/api/v1/auth/forgot-password", { email: "mail@example.com" });
     await t.json("POST", "/api/v1/auth/forgot-password", { email: "MAIL@example.com" });
     const mails = envelopeOf(
-      await t.request({ url: "/__test/outbox?email=mail%40example.com" }),
+      await t.request({
+        url: "/__test/outbox?email=mail%40example.com",
+        headers: { "x-test-controls": "1" },
+      }),
     ).data;
     expect(mails).toHaveLength(2);
     expect(mails[0].id > mails[1].id).toBe(true);

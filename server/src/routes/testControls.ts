@@ -15,7 +15,7 @@ import { fixToday, fixedToday, resetClock, today } from "../domain/clock";
 import { isValidDate } from "../domain/dates";
 import { clearOutbox, readMails } from "../domain/outbox";
 import { badRequest, conflict, errorEnvelope, sendOk } from "../http/envelope";
-import { isTestControlPath } from "../http/origin";
+import { isTestControlPath, ownOrigin } from "../http/origin";
 import { optionalString, readBody, requireNumber, requireString } from "../http/validate";
 import { seedControlRoutes } from "./seedControl";
 
@@ -78,9 +78,34 @@ export function emptyAllTables(app: FastifyInstance): void {
   }
 }
 
+/** The header a test run may send instead of a JSON content type. */
+export const TEST_CONTROLS_HEADER = "x-test-controls";
+
+export const CROSS_SITE_REFUSED =
+  "Test controls answer only JSON requests or requests with the X-Test-Controls header, from this server's own pages";
+
+/**
+ * True when a request to the controls cannot have come from another site's page: a
+ * browser sends a JSON content type or a custom header only after a CORS preflight,
+ * which other origins fail; an Origin header, when sent, must be one this server serves.
+ */
+function fromThisSite(request: FastifyRequest): boolean {
+  const type = request.headers["content-type"];
+  const json = typeof type === "string" && /^application\/json\s*(;|$)/i.test(type.trim());
+  if (!json && request.headers[TEST_CONTROLS_HEADER] === undefined) return false;
+  const origin = request.headers.origin;
+  if (origin === undefined) return true;
+  return request.server.config.webOrigins.includes(origin) || origin === ownOrigin(request);
+}
+
 export async function registerTestControls(app: FastifyInstance): Promise<void> {
   const failures: PendingFailure[] = [];
   const delays: PendingDelay[] = [];
+
+  app.addHook("onRequest", async (request, reply) => {
+    if (request.method === "OPTIONS" || !isTestControlPath(request.url)) return;
+    if (!fromThisSite(request)) return reply.code(403).send(errorEnvelope(CROSS_SITE_REFUSED));
+  });
 
   app.addHook("onRequest", async (request, reply) => {
     if (request.method === "OPTIONS" || isTestControlPath(request.url)) return;
@@ -188,7 +213,7 @@ export async function registerTestControls(app: FastifyInstance): Promise<void> 
         }
         const user = await createUser(app.db, { email, password, emailVerified: true });
         insertProfile(app.db, user.id, { name, monthly_income: 0, financial_goal: "" });
-        const session = startSession(app.db, app.config, user.id);
+        const session = await startSession(app.db, app.config, user.id);
         return sendOk(
           reply,
           { user: toSessionUser(user), session, profile: loadProfile(app.db, user.id) },

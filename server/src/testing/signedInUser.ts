@@ -16,7 +16,7 @@ export async function signedInUser(
 ): Promise<SignedInUser> {
   const user = await createUser(t.app.db, { email, password: null, emailVerified: true });
   insertProfile(t.app.db, user.id, { name, monthly_income: 0, financial_goal: "" });
-  const session = startSession(t.app.db, t.app.config, user.id);
+  const session = await startSession(t.app.db, t.app.config, user.id);
   const headers = bearer(session.access_token);
   return { id: user.id, headers, call: (method, url, body) => t.json(method, url, body, headers) };
 }

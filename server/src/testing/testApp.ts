@@ -15,6 +15,9 @@ import type { AppOptions } from "../config";
  */
 
 export const TEST_JWT_SECRET = "test-signing-key-only-for-jest-runs";
+/** scrypt at N = 2^10 in tests; the real default is 2^17. */
+export const TEST_PASSWORD_HASH_COST = 10;
+export const TEST_RATE_LIMIT = { perAddress: 100_000, perAccount: 100_000 };
 
 export interface TestResponse {
   statusCode: number;
@@ -91,6 +94,9 @@ export async function createTestApp(
     dbPath: ":memory:",
     dataDir,
     jwtSecret: TEST_JWT_SECRET,
+    // Cheap hashes and roomy limits: suites sign up and sign in many users from one address.
+    passwordHashCost: TEST_PASSWORD_HASH_COST,
+    rateLimit: TEST_RATE_LIMIT,
     ...overrides,
   });
   beforeReady?.(app);
