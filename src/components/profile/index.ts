@@ -1,0 +1,11 @@
+export { DarkModeToggle } from "./DarkModeToggle";
+export { LevelProgressCard, getLevelColor } from "./LevelProgressCard";
+export type { LevelProgressCardProps } from "./LevelProgressCard";
+export { LogoutButton } from "./LogoutButton";
+export { ProfileHeader, PLACEHOLDER_EMAIL } from "./ProfileHeader";
+export type { ProfileHeaderProps } from "./ProfileHeader";
+export { ProfileOptionsList } from "./ProfileOptionsList";
+export type { ProfileOption } from "./ProfileOptionsList";
+export { ProfileStatsCards } from "./ProfileStatsCards";
+export type { ProfileStatsCardsProps } from "./ProfileStatsCards";
+export { RecentBadgesCard, TIER_COLORS } from "./RecentBadgesCard";
