@@ -43,3 +43,19 @@ test("a refresh that cannot reach the backend keeps the user signed in, and the 
     .poll(() => page.evaluate(() => localStorage.getItem("quorvel_auth_token")))
     .not.toBe("no-longer-accepted");
 });
+
+test("a signed-in start asks for the profile once", async ({ page, controls }) => {
+  const seeded = await controls.post("/__test/seed", {
+    data: { email: "once@example.com", password: "Password123!", transactions: 0 },
+  });
+  await storeSession(page, (await seeded.json()).data.session);
+  const profileRequests: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().endsWith("/api/v1/users/profile")) profileRequests.push(request.method());
+  });
+
+  await page.goto("/");
+  await expect(page.getByRole("tab", { name: "Home", exact: true })).toBeVisible();
+  await page.waitForTimeout(1000);
+  expect(profileRequests).toEqual(["GET"]);
+});

@@ -167,13 +167,20 @@ describe("restoring the session at start", () => {
     expect(state()).toMatchObject({ user: storedUser, isAuthenticated: true, isLoading: false });
   });
 
-  it("leaves exactly one pending hourly check when initialize runs twice at once", async () => {
+  it("restores once for the root layout and the start-up route: one profile request, one check", async () => {
     await start({ tokens: { expiresAt: Date.now() + 5 * HOUR } });
     jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
     answer(profileAnswer(), profileAnswer());
 
-    await Promise.all([state().initialize(), state().initialize()]);
+    const fromLayout = state().initialize();
+    await Promise.resolve();
+    const fromStartRoute = state().initialize();
+    await Promise.all([fromLayout, fromStartRoute]);
+    await state().initialize(); // a late caller finds it done
 
+    expect(sent.map((request) => request.url)).toEqual([
+      expect.stringMatching(/\/api\/v1\/users\/profile$/),
+    ]);
     expect(jest.getTimerCount()).toBe(1);
     expect(state()).toMatchObject({ isAuthenticated: true, isInitialized: true });
   });

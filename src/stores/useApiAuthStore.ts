@@ -73,6 +73,9 @@ function isOtherPerson(current: StoreUser | null, next: StoreUser | null): boole
   return current.email !== next.email;
 }
 
+// The one session restore of this run, shared by every caller of `initialize`.
+let startUp: Promise<void> | null = null;
+
 // Settles once the stored record has been read back (or could not be): `initialize` waits for it,
 // so a late read can never put back a user that the restore has just signed out.
 let markHydrated: () => void = () => {};
@@ -104,6 +107,37 @@ export const useApiAuthStore = create<ApiAuthState>()(
         await authApi.refresh();
         const token = await authApi.getToken();
         if (token) set({ accessToken: token });
+      };
+
+      const restoreSession = async () => {
+        console.log("🚀 Initializing auth store...");
+        await hydrated;
+        try {
+          setupAuthInterceptor(
+            () => {
+              console.log("🔐 Automatic logout triggered by 401 error");
+              void get().signOut();
+            },
+            async () => {
+              console.log("🔄 Automatic token refresh triggered");
+              await refreshAccessToken();
+            },
+          );
+          const authenticated = await authApi.isAuthenticated();
+          const token = await authApi.getToken();
+          if (authenticated && token) {
+            set({ accessToken: token, isAuthenticated: true });
+            await get().loadProfile();
+            get().scheduleTokenRefresh();
+          } else {
+            signedOut();
+          }
+        } catch (error) {
+          console.error("❌ Auth initialization failed:", error);
+          signedOut();
+        }
+        set({ isLoading: false, isInitialized: true });
+        console.log("✅ Auth store initialized");
       };
 
       return {
@@ -196,35 +230,11 @@ export const useApiAuthStore = create<ApiAuthState>()(
           }
         },
 
-        async initialize() {
-          console.log("🚀 Initializing auth store...");
-          await hydrated;
-          try {
-            setupAuthInterceptor(
-              () => {
-                console.log("🔐 Automatic logout triggered by 401 error");
-                void get().signOut();
-              },
-              async () => {
-                console.log("🔄 Automatic token refresh triggered");
-                await refreshAccessToken();
-              },
-            );
-            const authenticated = await authApi.isAuthenticated();
-            const token = await authApi.getToken();
-            if (authenticated && token) {
-              set({ accessToken: token, isAuthenticated: true });
-              await get().loadProfile();
-              get().scheduleTokenRefresh();
-            } else {
-              signedOut();
-            }
-          } catch (error) {
-            console.error("❌ Auth initialization failed:", error);
-            signedOut();
-          }
-          set({ isLoading: false, isInitialized: true });
-          console.log("✅ Auth store initialized");
+        initialize() {
+          // The root layout and the start-up route both ask for it: one restore serves both, so
+          // a start sends one profile request.
+          startUp ??= restoreSession();
+          return startUp;
         },
 
         setUser(user) {
