@@ -1,0 +1,43 @@
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { useColorScheme } from "@/hooks/useColorScheme";
+import { useThemeColors } from "@/hooks/useThemeColors";
+import { getCardShadow } from "@/lib/shadows";
+
+import { progressStyles } from "./progressStyles";
+
+/** A figure that failed to load: what failed and a way to try again, never a zero or an empty list. */
+export function LoadErrorCard({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const colors = useThemeColors();
+  const { isDarkColorScheme } = useColorScheme();
+  return (
+    <View
+      accessibilityRole="alert"
+      style={[
+        progressStyles.card,
+        styles.frame,
+        { backgroundColor: colors.card },
+        getCardShadow(isDarkColorScheme),
+      ]}
+    >
+      <Ionicons name="cloud-offline-outline" size={32} color={colors.error} />
+      <Text style={[styles.message, { color: colors.foreground }]}>{message}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Try Again"
+        onPress={onRetry}
+        style={[styles.button, { borderColor: colors.primary }]}
+      >
+        <Text style={[styles.buttonText, { color: colors.primary }]}>Try Again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { alignItems: "center", gap: 10, paddingVertical: 22 },
+  message: { fontSize: 15, textAlign: "center" },
+  button: { borderWidth: 1.5, borderRadius: 12, paddingHorizontal: 18, paddingVertical: 8 },
+  buttonText: { fontSize: 15, fontWeight: "600" },
+});

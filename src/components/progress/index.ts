@@ -1,0 +1,11 @@
+export { AchievementsHeader } from "./AchievementsHeader";
+export { BadgeFilterTabs } from "./BadgeFilterTabs";
+export { BadgeFiltersModal } from "./BadgeFiltersModal";
+export { BadgesList } from "./BadgesList";
+export { GoalEditBottomSheet } from "./GoalEditBottomSheet";
+export { GoalsList } from "./GoalsList";
+export { GoalStatusTabs } from "./GoalStatusTabs";
+export { MainTabs } from "./MainTabs";
+export { ProgressHeader } from "./ProgressHeader";
+export { StatsCard } from "./StatsCard";
+export { StreakCard } from "./StreakCard";
