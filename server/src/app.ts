@@ -9,7 +9,7 @@ import { openMigratedDatabase, type Database } from "./db";
 import { today } from "./domain/clock";
 import { recordActivity } from "./domain/progress";
 import { countsAsActiveDay } from "./domain/streaks";
-import { errorEnvelope } from "./http/envelope";
+import { errorEnvelope, HttpError } from "./http/envelope";
 import { isApiPath } from "./http/origin";
 import { registerRateLimits } from "./http/rateLimits";
 import { setPasswordHashCost } from "./domain/passwords";
@@ -110,7 +110,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     if (error.code === "FST_ERR_CTP_INVALID_JSON_BODY" || error instanceof SyntaxError) {
       return reply.code(400).send(errorEnvelope("Request body is not valid JSON"));
     }
-    if (status >= 400 && status < 500) {
+    if ((status >= 400 && status < 500) || (error instanceof HttpError && status < 600)) {
       return reply.code(status).send(errorEnvelope(error.message || "Bad request"));
     }
     request.log.error(error);
