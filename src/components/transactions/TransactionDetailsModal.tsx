@@ -16,7 +16,7 @@ import { BottomSheet, type BottomSheetHandle } from "@/components/ui/BottomSheet
 import { useCurrency } from "@/hooks/useCurrency";
 import { useThemeColors } from "@/hooks/useThemeColors";
 
-import { categoryOf, getCategoryLook } from "./categoryLook";
+import { categoryOf, getCategoryLook, tintColor } from "./categoryLook";
 import {
   allocationShare,
   allocationTotals,
@@ -270,7 +270,7 @@ function DetailsBody({
                         styles.goalDisc,
                         {
                           backgroundColor: allocation.goal_color
-                            ? `${allocation.goal_color}20`
+                            ? tintColor(allocation.goal_color, colors.surfaceTertiary)
                             : colors.surfaceTertiary,
                         },
                       ]}

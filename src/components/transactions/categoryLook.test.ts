@@ -1,4 +1,4 @@
-import { getCategoryIcon, getCategoryLook } from "./categoryLook";
+import { getCategoryIcon, getCategoryLook, tintColor } from "./categoryLook";
 
 describe("getCategoryIcon", () => {
   it.each([
@@ -39,5 +39,16 @@ describe("getCategoryLook", () => {
     ],
   ])("%s", (_name, category, look) => {
     expect(getCategoryLook(category)).toEqual(look);
+  });
+});
+
+describe("tintColor", () => {
+  it.each([
+    ["#3B82F6", "#3B82F620"],
+    ["rgb(34, 197, 94)", "rgba(34, 197, 94, 0.125)"],
+    ["green", "grey"],
+    ["#FFF", "grey"],
+  ])("%s is tinted as %s", (color, tint) => {
+    expect(tintColor(color, "grey")).toBe(tint);
   });
 });

@@ -38,6 +38,20 @@ export interface CategoryLook {
   discColor: string;
 }
 
+const HEX_COLOR = /^#[0-9a-f]{6}$/i;
+const RGB_COLOR = /^rgb\(\s*(\d{1,3})\s*,\s*(\d{1,3})\s*,\s*(\d{1,3})\s*\)$/i;
+
+/**
+ * A colour at the low opacity of an icon's disc: "#RRGGBB" gets "20" as its alpha byte; an
+ * "rgb(r, g, b)" colour gets the same opacity (0x20 / 255); any other text gets `fallback`.
+ */
+export function tintColor(color: string, fallback: string): string {
+  if (HEX_COLOR.test(color)) return `${color}20`;
+  const rgb = RGB_COLOR.exec(color);
+  if (rgb) return `rgba(${rgb[1]}, ${rgb[2]}, ${rgb[3]}, 0.125)`;
+  return fallback;
+}
+
 type CategoryLike = Pick<Category, "name"> &
   Partial<Pick<Category, "icon" | "color" | "color_code">>;
 
@@ -45,5 +59,5 @@ export function getCategoryLook(category: CategoryLike | null | undefined): Cate
   const name = category?.name || UNCATEGORIZED;
   const color = category?.color || category?.color_code || DEFAULT_CATEGORY_COLOR;
   const icon = category?.icon || getCategoryIcon(name);
-  return { name, color, icon, discColor: `${color}20` };
+  return { name, color, icon, discColor: tintColor(color, `${DEFAULT_CATEGORY_COLOR}20`) };
 }

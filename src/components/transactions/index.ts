@@ -1,4 +1,10 @@
-export { categoryOf, getCategoryIcon, getCategoryLook, type CategoryLook } from "./categoryLook";
+export {
+  categoryOf,
+  getCategoryIcon,
+  getCategoryLook,
+  tintColor,
+  type CategoryLook,
+} from "./categoryLook";
 export { FilterButton, type FilterButtonProps } from "./FilterButton";
 export { ReceiptImageViewer, type ReceiptImageViewerProps } from "./ReceiptImageViewer";
 export { TransactionDayHeading } from "./TransactionDayHeading";
