@@ -1,7 +1,14 @@
 import { useQuery } from "@tanstack/react-query";
 import { useFocusEffect } from "expo-router";
-import { useCallback, useEffect, useMemo, useState } from "react";
-import { RefreshControl, ScrollView, Text, View } from "react-native";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import {
+  RefreshControl,
+  ScrollView,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from "react-native";
 
 import { profileApi } from "@/api";
 import {
@@ -61,6 +68,20 @@ export function BudgetScreen() {
     close: closeEditor,
   } = useBudgetEditModal();
   const [refreshing, setRefreshing] = useState(false);
+
+  // While the sheet is up the tab bar stays hidden, whatever the list behind it reports.
+  const sheetOpen = useRef(false);
+  const onSheetOpen = () => {
+    sheetOpen.current = true;
+    hideTabBar();
+  };
+  const onSheetClose = () => {
+    sheetOpen.current = false;
+    showTabBar();
+  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!sheetOpen.current) handleScroll(event);
+  };
 
   const expenseCategories = useMemo(() => expenseCategoriesOf(categories.data), [categories.data]);
   const nameOf = (categoryId: number) => expenseCategories.find((c) => c.id === categoryId)?.name;
@@ -146,6 +167,7 @@ export function BudgetScreen() {
   useEffect(() => {
     if (view !== "page" && editingCategory !== null) {
       closeEditor();
+      sheetOpen.current = false;
       showTabBar();
     }
   }, [view, editingCategory, closeEditor, showTabBar]);
@@ -182,7 +204,7 @@ export function BudgetScreen() {
     <View className="flex-1 bg-background">
       <ScrollView
         contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 16, paddingBottom: 120 }}
-        onScroll={handleScroll}
+        onScroll={onScroll}
         scrollEventThrottle={16}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
@@ -240,8 +262,8 @@ export function BudgetScreen() {
       <BottomSheet
         ref={bottomSheetRef}
         snapPoint={SHEET_HEIGHT}
-        onOpen={hideTabBar}
-        onClose={showTabBar}
+        onOpen={onSheetOpen}
+        onClose={onSheetClose}
       >
         {editingCategory !== null ? (
           <BudgetEditModalContent
