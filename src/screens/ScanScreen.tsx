@@ -1,5 +1,539 @@
-import { PlaceholderScreen } from "@/components/ui/PlaceholderScreen";
+import { router, useFocusEffect, useLocalSearchParams } from "expo-router";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from "react-native";
 
+import { categoryApi, type Category, type ReceiptItem, type ReminderRequest } from "@/api";
+import { useGamification } from "@/components/feedback/GamificationProvider";
+import { ReminderEditorModal, ReminderToggle } from "@/components/reminders";
+import {
+  FUN_FACTS,
+  ItemEditorModal,
+  ScanActionCard,
+  ScanHeader,
+  ScanLoadingState,
+  TaxEditorModal,
+  TransactionFormHeader,
+  TransactionFormView,
+  useScanLoadingProgress,
+} from "@/components/scan";
+import type { EditingItem } from "@/components/scan/form";
+import {
+  capitalized,
+  currencySymbolOf,
+  editorTextsOf,
+  emptyForm,
+  fallbackCategories,
+  formatLongDate,
+  formFromAnalysis,
+  itemFromEditor,
+  matchSuggestedCategory,
+  scanCreateRequest,
+  shortestDecimal,
+  taxFromEditor,
+  type ScanForm,
+} from "@/components/scan/transactionFormRules";
+import { useColorScheme } from "@/hooks/useColorScheme";
+import { useReceiptScan } from "@/hooks/useReceiptScan";
+import { useCreateReminder } from "@/hooks/useReminders";
+import { useTabBarVisibility } from "@/hooks/useTabBarVisibility";
+import { useThemeColors } from "@/hooks/useThemeColors";
+import { useCreateFromReceipt } from "@/hooks/useTransactions";
+import { toCalendarDate } from "@/lib/calendarDate";
+import { getErrorMessage } from "@/lib/errorMessage";
+import type { ImageSource } from "@/platform/imagePicker";
+import { useCurrencyStore } from "@/stores/useCurrencyStore";
+
+/** Room under the start view's cards for the floating tab bar. */
+const TAB_BAR_ROOM = 110;
+
+const ACTION_COLORS = {
+  camera: { light: ["#2563EB", "#DBEAFE"], dark: ["#60A5FA", "rgba(59, 130, 246, 0.15)"] },
+  library: { light: ["#7C3AED", "#EDE9FE"], dark: ["#A78BFA", "rgba(124, 58, 237, 0.15)"] },
+  manual: { light: ["#16A34A", "#D1FAE5"], dark: ["#4ADE80", "rgba(74, 222, 128, 0.15)"] },
+} as const;
+
+/** Add a transaction: scan a receipt into a pre-filled form, or fill one by hand. */
 export function ScanScreen() {
-  return <PlaceholderScreen title="Scan" />;
+  const params = useLocalSearchParams<{ mode?: string | string[] }>();
+  const mode = Array.isArray(params.mode) ? params.mode[0] : params.mode;
+  const isManualMode = mode === "manual";
+
+  const { isDarkColorScheme } = useColorScheme();
+  const colors = useThemeColors();
+  const { showSuccess, showError, showConfirm } = useGamification();
+  const { hideTabBar, showTabBar } = useTabBarVisibility();
+  const selectedCurrency = useCurrencyStore((state) => state.selectedCurrency);
+  const getCurrencySymbol = useCurrencyStore((state) => state.getCurrencySymbol);
+  const { scanReceipt, isScanning } = useReceiptScan();
+  const createFromReceipt = useCreateFromReceipt();
+  const createReminder = useCreateReminder();
+  const loading = useScanLoadingProgress(isScanning);
+
+  const [formData, setFormData] = useState<ScanForm | null>(null);
+  const [selectedCategory, setSelectedCategory] = useState<number | null>(null);
+  const [showDatePicker, setShowDatePicker] = useState(false);
+  const [isManualEntry, setIsManualEntry] = useState(false);
+  const [categories, setCategories] = useState<Category[]>([]);
+  const [loadsRunning, setLoadsRunning] = useState(0);
+  const [showItemEditor, setShowItemEditor] = useState(false);
+  const [editingItem, setEditingItem] = useState<EditingItem | null>(null);
+  const [newItemDescription, setNewItemDescription] = useState("");
+  const [newItemAmount, setNewItemAmount] = useState("");
+  const [newItemIsDeduction, setNewItemIsDeduction] = useState(false);
+  const [isImageLoading, setIsImageLoading] = useState(true);
+  const [showTaxEditor, setShowTaxEditor] = useState(false);
+  const [taxAmount, setTaxAmount] = useState("");
+  const [reminderOn, setReminderOn] = useState(false);
+  const [showReminderEditor, setShowReminderEditor] = useState(false);
+  const [reminderSettings, setReminderSettings] = useState<ReminderRequest | null>(null);
+  const [isSaving, setIsSaving] = useState(false);
+
+  // What the asynchronous steps read when they end: the state of that moment.
+  const latest = useRef({ formData, categories, isFocused: false });
+  useLayoutEffect(() => {
+    latest.current.formData = formData;
+    latest.current.categories = categories;
+  });
+
+  const getSymbol = useCallback(
+    (code?: string) => currencySymbolOf(code ?? selectedCurrency, getCurrencySymbol()),
+    [selectedCurrency, getCurrencySymbol],
+  );
+
+  const fetchCategories = useCallback(
+    ({ silent = false }: { silent?: boolean } = {}) => {
+      const load = async (askOnFailure: boolean): Promise<void> => {
+        setLoadsRunning((n) => n + 1);
+        try {
+          const list = await categoryApi.getCategories();
+          setCategories(list);
+          latest.current.categories = list;
+        } catch (error) {
+          console.warn("❌ Failed to fetch categories:", getErrorMessage(error));
+          const fallback = fallbackCategories();
+          setCategories(fallback);
+          latest.current.categories = fallback;
+          if (askOnFailure) {
+            showConfirm({
+              title: "Using Default Categories",
+              message: "Could not load categories from server. Using default categories instead.",
+              confirmText: "Retry",
+              cancelText: "OK",
+              onConfirm: () => void load(true),
+            });
+          }
+        } finally {
+          setLoadsRunning((n) => n - 1);
+        }
+      };
+      // The question comes only for a form that opened with no list on hand.
+      return load(
+        !silent && latest.current.formData !== null && latest.current.categories.length === 0,
+      );
+    },
+    [showConfirm],
+  );
+
+  const resetFormState = useCallback(() => {
+    setFormData(null);
+    setSelectedCategory(null);
+    setIsManualEntry(false);
+    setIsImageLoading(false);
+    setShowItemEditor(false);
+    setEditingItem(null);
+    setNewItemDescription("");
+    setNewItemAmount("");
+    setShowTaxEditor(false);
+    setTaxAmount("");
+    setReminderOn(false);
+    setShowReminderEditor(false);
+    setReminderSettings(null);
+  }, []);
+
+  const handleManualEntry = useCallback(() => {
+    setFormData(
+      emptyForm(toCalendarDate(new Date()), useCurrencyStore.getState().selectedCurrency),
+    );
+    setIsImageLoading(false);
+    setIsManualEntry(true);
+    setSelectedCategory(null);
+  }, []);
+
+  // One load when the screen mounts; a failure takes the fallback list without a word.
+  useEffect(() => {
+    void fetchCategories({ silent: true });
+  }, [fetchCategories]);
+
+  // Focus: clear the form unless in manual mode, and show the bar for the view on screen.
+  useFocusEffect(
+    useCallback(() => {
+      latest.current.isFocused = true;
+      if (!isManualMode) {
+        resetFormState();
+        showTabBar();
+      } else if (latest.current.formData) {
+        hideTabBar();
+      }
+      return () => {
+        latest.current.isFocused = false;
+      };
+    }, [isManualMode, resetFormState, showTabBar, hideTabBar]),
+  );
+
+  // Manual mode opens the empty form on arrival.
+  useEffect(() => {
+    if (isManualMode && !latest.current.formData) handleManualEntry();
+  }, [isManualMode, handleManualEntry]);
+
+  // The form opening hides the bar and loads the categories again; closing shows the bar.
+  const formOpen = formData !== null;
+  useEffect(() => {
+    if (!latest.current.isFocused) return;
+    if (formOpen) {
+      hideTabBar();
+      void fetchCategories();
+    } else {
+      showTabBar();
+    }
+  }, [formOpen, hideTabBar, showTabBar, fetchCategories]);
+
+  // A suggestion applies as soon as a list that holds it is on hand; a user's choice stays.
+  const categoryChoice =
+    selectedCategory ??
+    (formData
+      ? matchSuggestedCategory(
+          categories,
+          formData.suggested_category_id,
+          formData.suggested_category_name,
+        )
+      : null);
+
+  const handleScanReceipt = async (source: ImageSource) => {
+    const analysis = await scanReceipt(source, (title, message) => showError({ title, message }));
+    if (!analysis) return;
+    const form = formFromAnalysis(analysis, useCurrencyStore.getState().selectedCurrency);
+    setFormData(form);
+    setIsImageLoading(true);
+    setIsManualEntry(false);
+    setSelectedCategory(null);
+  };
+
+  const handleDateChange = (date: Date | undefined) => {
+    setShowDatePicker(false);
+    if (date)
+      setFormData((form) => (form ? { ...form, transaction_date: toCalendarDate(date) } : form));
+  };
+
+  const handleCancel = () => {
+    showConfirm({
+      title: "Discard Transaction?",
+      message: "Are you sure you want to discard this transaction?",
+      confirmText: "Discard",
+      cancelText: "Cancel",
+      destructive: true,
+      onConfirm: () => {
+        resetFormState();
+        router.replace("/(main)/scan");
+      },
+    });
+  };
+
+  const handleAddItem = () => {
+    setEditingItem(null);
+    setNewItemDescription("");
+    setNewItemAmount("");
+    setNewItemIsDeduction(false);
+    setShowItemEditor(true);
+  };
+
+  const handleEditItem = (index: number, item: ReceiptItem) => {
+    const texts = editorTextsOf(item);
+    setEditingItem({ index, item });
+    setNewItemDescription(item.description);
+    setNewItemAmount(texts.amountText);
+    setNewItemIsDeduction(texts.isDeduction);
+    setShowItemEditor(true);
+  };
+
+  const handleDeleteItem = (index: number) => {
+    showConfirm({
+      title: "Delete Item",
+      message: "Are you sure you want to delete this item?",
+      confirmText: "Delete",
+      cancelText: "Cancel",
+      destructive: true,
+      onConfirm: () =>
+        setFormData((form) =>
+          form ? { ...form, items: form.items.filter((_, at) => at !== index) } : form,
+        ),
+    });
+  };
+
+  const handleSaveItem = () => {
+    if (!formData) return;
+    const result = itemFromEditor(
+      newItemDescription,
+      newItemAmount,
+      formData.type,
+      newItemIsDeduction,
+    );
+    if (!result.ok) {
+      showError({ title: "Error", message: result.message });
+      return;
+    }
+    const items = editingItem
+      ? formData.items.map((item, at) => (at === editingItem.index ? result.value : item))
+      : [...formData.items, result.value];
+    setFormData({ ...formData, items });
+    setShowItemEditor(false);
+    setEditingItem(null);
+    setNewItemDescription("");
+    setNewItemAmount("");
+    setNewItemIsDeduction(false);
+  };
+
+  const handleEditTax = () => {
+    setTaxAmount(formData?.tax_amount ? shortestDecimal(formData.tax_amount) : "0");
+    setShowTaxEditor(true);
+  };
+
+  const handleSaveTax = () => {
+    if (!formData) return;
+    const result = taxFromEditor(taxAmount);
+    if (!result.ok) {
+      showError({ title: "Error", message: result.message });
+      return;
+    }
+    setFormData({ ...formData, tax_amount: result.value });
+    setShowTaxEditor(false);
+    setTaxAmount("");
+  };
+
+  const handleReminderToggle = (on: boolean) => {
+    setReminderOn(on);
+    if (on && !reminderSettings) setShowReminderEditor(true);
+  };
+
+  const handleCloseReminderEditor = () => {
+    setShowReminderEditor(false);
+    if (!reminderSettings) setReminderOn(false);
+  };
+
+  const handleSaveReminder = (settings: ReminderRequest) => {
+    setReminderSettings(settings);
+    setShowReminderEditor(false);
+  };
+
+  const handleSubmit = async () => {
+    if (!formData || isSaving) return;
+    if (!formData.amount || formData.amount <= 0) {
+      showError({ title: "Invalid Amount", message: "Please enter a valid amount" });
+      return;
+    }
+    if (!formData.description.trim()) {
+      showError({ title: "Missing Description", message: "Please enter a description" });
+      return;
+    }
+    const body = scanCreateRequest(formData, categoryChoice, selectedCurrency);
+    console.log(
+      "💾 Saving transaction:",
+      JSON.stringify(
+        body.receipt?.image_url
+          ? { ...body, receipt: { ...body.receipt, image_url: "..." } }
+          : body,
+      ),
+    );
+
+    setIsSaving(true);
+    try {
+      try {
+        await createFromReceipt.mutateAsync(body);
+      } catch (error) {
+        console.warn("❌ Failed to save transaction:", error);
+        const message =
+          error instanceof Error && error.message
+            ? getErrorMessage(error)
+            : "Failed to save transaction";
+        showError({ title: "Error", message });
+        return;
+      }
+
+      let reminderOutcome: "none" | "created" | string = "none";
+      if (reminderOn && reminderSettings) {
+        const request: ReminderRequest = {
+          description: formData.description,
+          amount: Math.abs(body.amount),
+          frequency: reminderSettings.frequency,
+          next_due_date: reminderSettings.next_due_date,
+        };
+        if (categoryChoice !== null) request.category_id = categoryChoice;
+        try {
+          await createReminder.mutateAsync(request);
+          reminderOutcome = "created";
+        } catch (error) {
+          console.warn("Failed to create reminder:", error);
+          reminderOutcome = getErrorMessage(error);
+        }
+      }
+
+      resetFormState();
+      showSuccess({
+        title: "Success",
+        message:
+          reminderOutcome === "created"
+            ? "Transaction and reminder saved successfully"
+            : reminderOutcome === "none"
+              ? "Transaction saved successfully"
+              : `Transaction saved successfully, but the reminder was not created: ${reminderOutcome}. You can add it from the Reminders screen.`,
+        onDismiss: () => router.replace("/(main)/scan"),
+      });
+    } finally {
+      setIsSaving(false);
+    }
+  };
+
+  const look = isDarkColorScheme ? "dark" : "light";
+  const canSave = !!formData && formData.amount !== 0 && formData.description.trim() !== "";
+  const descriptionBlank = !formData?.description.trim();
+  const symbol = getSymbol(formData?.currency);
+
+  if (!formData) {
+    return (
+      <View style={[styles.root, { backgroundColor: colors.background }]}>
+        <ScrollView contentContainerStyle={styles.start}>
+          <ScanHeader />
+          {isScanning ? (
+            <ScanLoadingState
+              loadingMessageIndex={loading.loadingMessageIndex}
+              progressPercent={loading.progressPercent}
+              progress={loading.progress}
+              pulseAnim={loading.pulseAnim}
+              funFact={FUN_FACTS[loading.tipIndex]}
+            />
+          ) : null}
+          <Text style={[styles.heading, { color: colors.foreground }]}>Scan Receipt</Text>
+          <ScanActionCard
+            icon="camera-outline"
+            title="Take Photo"
+            description="Use camera to scan receipt"
+            onPress={() => void handleScanReceipt("camera")}
+            disabled={isScanning}
+            iconColor={ACTION_COLORS.camera[look][0]}
+            iconBgColor={ACTION_COLORS.camera[look][1]}
+          />
+          <ScanActionCard
+            icon="images-outline"
+            title="Upload Image"
+            description="Choose from gallery"
+            onPress={() => void handleScanReceipt("library")}
+            disabled={isScanning}
+            iconColor={ACTION_COLORS.library[look][0]}
+            iconBgColor={ACTION_COLORS.library[look][1]}
+          />
+          <Text style={[styles.heading, { color: colors.foreground }]}>Manual Entry</Text>
+          <ScanActionCard
+            icon="create-outline"
+            title="Add Manually"
+            description="Fill in transaction details"
+            onPress={handleManualEntry}
+            disabled={isScanning}
+            iconColor={ACTION_COLORS.manual[look][0]}
+            iconBgColor={ACTION_COLORS.manual[look][1]}
+          />
+        </ScrollView>
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.root, { backgroundColor: colors.background }]}>
+      <TransactionFormHeader
+        onCancel={handleCancel}
+        onSave={() => void handleSubmit()}
+        isSaving={isSaving}
+        canSave={canSave}
+      />
+      <KeyboardAvoidingView
+        style={styles.root}
+        behavior={Platform.OS === "ios" ? "padding" : undefined}
+      >
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          <TransactionFormView
+            formData={formData}
+            onFormDataChange={setFormData}
+            isManualEntry={isManualEntry}
+            isImageLoading={isImageLoading}
+            onImageLoadingChange={setIsImageLoading}
+            selectedCategory={categoryChoice}
+            onCategoryChange={setSelectedCategory}
+            categories={categories}
+            isLoadingCategories={loadsRunning > 0}
+            onRetryCategories={() => void fetchCategories()}
+            showDatePicker={showDatePicker}
+            onShowDatePickerChange={setShowDatePicker}
+            onDateChange={handleDateChange}
+            onAddItem={handleAddItem}
+            onEditItem={handleEditItem}
+            onDeleteItem={handleDeleteItem}
+            onEditTax={handleEditTax}
+            getSymbol={getSymbol}
+            formatDate={formatLongDate}
+          />
+          <ReminderToggle
+            enabled={reminderOn}
+            onToggle={handleReminderToggle}
+            onPress={reminderOn && reminderSettings ? () => setShowReminderEditor(true) : undefined}
+            showChevron={reminderOn && !!reminderSettings}
+            disabled={descriptionBlank}
+            isDarkColorScheme={isDarkColorScheme}
+          />
+          {reminderOn && reminderSettings ? (
+            <Text style={[styles.reminderLine, { color: colors.mutedForeground }]}>
+              {`${capitalized(reminderSettings.frequency)} reminder • Due ${formatLongDate(reminderSettings.next_due_date)}`}
+            </Text>
+          ) : null}
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <ItemEditorModal
+        visible={showItemEditor}
+        onClose={() => setShowItemEditor(false)}
+        editingItem={editingItem}
+        newItemDescription={newItemDescription}
+        onDescriptionChange={setNewItemDescription}
+        newItemAmount={newItemAmount}
+        onAmountChange={setNewItemAmount}
+        newItemIsDeduction={newItemIsDeduction}
+        onIsDeductionChange={setNewItemIsDeduction}
+        onSave={handleSaveItem}
+        transactionType={formData.type}
+        currencySymbol={symbol}
+      />
+      <TaxEditorModal
+        visible={showTaxEditor}
+        onClose={() => setShowTaxEditor(false)}
+        taxAmount={taxAmount}
+        onTaxAmountChange={setTaxAmount}
+        onSave={handleSaveTax}
+        currencySymbol={symbol}
+      />
+      <ReminderEditorModal
+        visible={showReminderEditor}
+        onClose={handleCloseReminderEditor}
+        onSave={handleSaveReminder}
+        initialData={null}
+        transactionDescription={formData.description}
+        transactionAmount={formData.amount}
+        transactionCategoryId={categoryChoice}
+        transactionDate={formData.transaction_date}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  start: { padding: 20, paddingBottom: TAB_BAR_ROOM },
+  heading: { fontSize: 18, fontWeight: "700", marginBottom: 12, marginTop: 8 },
+  form: { padding: 20, paddingBottom: 60 },
+  reminderLine: { fontSize: 13, marginTop: 8, marginLeft: 4 },
+});
