@@ -405,7 +405,7 @@ export function AllocateIncomeScreen() {
             <View style={styles.sheetFooter}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Save Allocation"
+                accessibilityLabel={`Save Allocation${totalPending > 0 ? ` (${format(totalPending)})` : ""}`}
                 accessibilityState={{ disabled: isAllocating, busy: isAllocating }}
                 disabled={isAllocating}
                 onPress={() => void handleSaveAllocation()}

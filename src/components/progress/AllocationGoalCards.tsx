@@ -246,7 +246,8 @@ function AllocationGoalCard({
               key={label}
               accessibilityRole="button"
               accessibilityLabel={`${label} to ${goal.title}`}
-              accessibilityState={{ disabled: quickDisabled, selected: chosen }}
+              accessibilityState={{ disabled: quickDisabled }}
+              aria-selected={chosen}
               disabled={quickDisabled}
               onPress={() => onAllocate(goal.id, amount)}
               style={[

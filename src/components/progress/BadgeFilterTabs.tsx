@@ -67,7 +67,7 @@ export function BadgeFilterTabs({
               key={chip.value}
               accessibilityRole="button"
               accessibilityLabel={chip.label}
-              accessibilityState={{ selected: chosen }}
+              aria-selected={chosen}
               onPress={() => onFilterChange(chip.value)}
               style={[styles.chip, { borderColor: chosen ? colors.primary : colors.border }]}
             >

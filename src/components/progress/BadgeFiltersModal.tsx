@@ -83,7 +83,7 @@ export function BadgeFiltersModal({
               key={choice.value}
               accessibilityRole="button"
               accessibilityLabel={`${group} ${choice.label}, ${count}`}
-              accessibilityState={{ selected: chosen }}
+              aria-selected={chosen}
               onPress={() => onChange(choice.value)}
               style={[styles.chip, { backgroundColor: chosen ? fill : scheme.grey5 }]}
             >

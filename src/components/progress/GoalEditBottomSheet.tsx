@@ -181,7 +181,7 @@ export function GoalEditBottomSheet({
                 key={icon}
                 accessibilityRole="button"
                 accessibilityLabel={`Icon ${icon}`}
-                accessibilityState={{ selected: chosen }}
+                aria-selected={chosen}
                 onPress={() => setEditIcon(icon)}
                 style={[
                   styles.iconTile,
@@ -205,7 +205,7 @@ export function GoalEditBottomSheet({
                 key={swatch}
                 accessibilityRole="button"
                 accessibilityLabel={`Color ${swatch}`}
-                accessibilityState={{ selected: chosen }}
+                aria-selected={chosen}
                 onPress={() => setEditColor(value)}
                 style={[
                   styles.swatch,
@@ -227,7 +227,7 @@ export function GoalEditBottomSheet({
                 key={type.value}
                 accessibilityRole="button"
                 accessibilityLabel={`Goal type ${type.label}`}
-                accessibilityState={{ selected: chosen }}
+                aria-selected={chosen}
                 onPress={() => setEditGoalType(type.value)}
                 style={[styles.pill, { borderColor: chosen ? blue : colors.border }]}
               >

@@ -33,7 +33,7 @@ export function SegmentedTabs<Value extends string>({
             key={segment.value}
             accessibilityRole="tab"
             accessibilityLabel={segment.label.trim()}
-            accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
             onPress={() => onChange(segment.value)}
             style={[
               styles.segment,

@@ -54,6 +54,7 @@ export function StatsCard({
       </View>
       <View
         style={[progressStyles.track, { backgroundColor: colors.border }]}
+        accessible
         accessibilityRole="progressbar"
         accessibilityLabel="XP progress"
         accessibilityValue={{ min: 0, max: 100, now: Math.round(xpProgress * 100) }}
