@@ -10,7 +10,10 @@ import {
   type UserProfile,
 } from "@/api";
 import { ApiError } from "@/api/core/errors";
+import { RefreshControl, ScrollView, Text } from "react-native";
+
 import { TabBarVisibilityProvider } from "@/components/ui/TabBarVisibilityProvider";
+import { useTabBarVisibility } from "@/hooks/useTabBarVisibility";
 import { currentBudgetMonth } from "@/hooks/useBudgets";
 import { createTestQueryClient, renderWithProviders } from "@/test-utils";
 
@@ -121,6 +124,12 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
+/** Shows whether the floating tab bar is up, as the tab layout would draw it. */
+function TabBarProbe() {
+  const { isVisible } = useTabBarVisibility();
+  return <Text>{isVisible ? "tab bar shown" : "tab bar hidden"}</Text>;
+}
+
 function renderScreen() {
   // The budget queries keep their own retries; here they do not wait between attempts.
   const queryClient = createTestQueryClient();
@@ -129,6 +138,7 @@ function renderScreen() {
   return renderWithProviders(
     <TabBarVisibilityProvider>
       <BudgetScreen />
+      <TabBarProbe />
     </TabBarVisibilityProvider>,
     { queryClient },
   );
@@ -225,7 +235,50 @@ describe("BudgetScreen views", () => {
   });
 });
 
+describe("BudgetScreen refreshing", () => {
+  it("pull to refresh keeps its indicator until both budget queries have answered", async () => {
+    answer({ limits: [limitOf(FOOD, 5000, 100)] });
+    renderScreen();
+    await pageShown();
+    let answerSummary: (value: BudgetSummary) => void = () => {};
+    spies.getSummary.mockImplementation(
+      () => new Promise<BudgetSummary>((resolve) => (answerSummary = resolve)),
+    );
+    const categoryCalls = spies.getCategories.mock.calls.length;
+    const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
+
+    await act(async () => {
+      refreshControl().props.onRefresh();
+    });
+    expect(refreshControl().props.refreshing).toBe(true);
+
+    await act(async () => answerSummary(summaryOf([limitOf(FOOD, 5000, 900)])));
+    await waitFor(() => expect(refreshControl().props.refreshing).toBe(false));
+    expect(screen.getByText("₱900.00")).toBeTruthy();
+    expect(spies.getCategories.mock.calls.length).toBe(categoryCalls);
+  });
+});
+
 describe("BudgetScreen limit editor", () => {
+  it("the open sheet keeps the tab bar hidden while the list behind it scrolls", async () => {
+    answer();
+    renderScreen();
+    await pageShown();
+    const scroll = (y: number) =>
+      fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
+        nativeEvent: { contentOffset: { y } },
+      });
+
+    fireEvent.press(screen.getByRole("button", { name: "Set a budget for Food & Drinks" }));
+    expect(screen.getByText("tab bar hidden")).toBeTruthy();
+    scroll(300);
+    scroll(100);
+    expect(screen.getByText("tab bar hidden")).toBeTruthy();
+
+    fireEvent.press(screen.getByRole("button", { name: "Close editor" }));
+    expect(screen.getByText("tab bar shown")).toBeTruthy();
+  });
+
   it("sets a limit for the local month and closes the editor", async () => {
     answer();
     spies.setBudgetLimit.mockResolvedValue(limitOf(TRANSPORT, 2500, 0));
