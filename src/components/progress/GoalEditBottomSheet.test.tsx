@@ -17,7 +17,7 @@ interface Harness {
   deadline?: Date;
 }
 
-const seen: { deadline?: Date; color?: string } = {};
+const picked = { deadline: jest.fn(), color: jest.fn() };
 
 function Editor({
   creating = true,
@@ -34,8 +34,6 @@ function Editor({
   const [color, setColor] = useState("#3B82F6");
   const [goalType, setGoalType] = useState("custom");
   const [picker, setPicker] = useState(false);
-  seen.deadline = day;
-  seen.color = color;
   return (
     <GoalEditBottomSheet
       bottomSheetRef={ref}
@@ -45,11 +43,17 @@ function Editor({
       editTarget={amount}
       setEditTarget={setAmount}
       editDeadline={day}
-      setEditDeadline={setDay}
+      setEditDeadline={(next) => {
+        setDay(next);
+        picked.deadline(next);
+      }}
       editIcon={icon}
       setEditIcon={setIcon}
       editColor={color}
-      setEditColor={setColor}
+      setEditColor={(next) => {
+        setColor(next);
+        picked.color(next);
+      }}
       editGoalType={goalType}
       setEditGoalType={setGoalType}
       showDatePicker={picker}
@@ -63,6 +67,8 @@ function Editor({
     />
   );
 }
+
+beforeEach(() => jest.clearAllMocks());
 
 describe("target amount", () => {
   it.each([
@@ -105,12 +111,12 @@ describe("deadline", () => {
     fireEvent.changeText(screen.getByLabelText("Goal deadline"), "2027-03-15");
     fireEvent.press(screen.getByRole("button", { name: "Cancel" }));
     expect(screen.queryByLabelText("Goal deadline")).toBeNull();
-    expect(seen.deadline).toEqual(new Date(2027, 0, 10));
+    expect(picked.deadline).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByRole("button", { name: "Deadline, January 10, 2027" }));
     fireEvent.changeText(screen.getByLabelText("Goal deadline"), "2027-03-15");
     fireEvent.press(screen.getByRole("button", { name: "Done" }));
-    expect(seen.deadline).toEqual(new Date(2027, 2, 15));
+    expect(picked.deadline).toHaveBeenCalledWith(new Date(2027, 2, 15));
     expect(screen.getByText("March 15, 2027")).toBeTruthy();
   });
 });
@@ -123,7 +129,7 @@ describe("colour swatches", () => {
       expect(screen.getByRole("button", { name: `Color ${swatch}` })).not.toBeSelected();
     }
     fireEvent.press(screen.getByRole("button", { name: "Color purple" }));
-    expect(seen.color).toBe("rgb(124, 58, 237)");
+    expect(picked.color).toHaveBeenCalledWith("rgb(124, 58, 237)");
     expect(screen.getByRole("button", { name: "Color purple" })).toBeSelected();
   });
 });
