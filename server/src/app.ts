@@ -3,7 +3,7 @@ import fs from "node:fs";
 import path from "node:path";
 import cors from "@fastify/cors";
 import fastifyStatic from "@fastify/static";
-import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from "fastify";
 import { resolveOptions, type AppOptions, type ResolvedOptions } from "./config";
 import { openMigratedDatabase, type Database } from "./db";
 import { today } from "./domain/clock";
@@ -55,6 +55,24 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       : false,
     bodyLimit: BODY_LIMIT,
     trustProxy: false,
+    // Errors Fastify answers before any route (a malformed path) get the envelope too.
+    frameworkErrors: (error, _request, reply) => {
+      const status = error.statusCode ?? 400;
+      const text =
+        error.code === "FST_ERR_BAD_URL" ? "The request path is not a valid URL" : "Bad request";
+      (reply as FastifyReply)
+        .code(status >= 400 && status < 500 ? status : 400)
+        .send(errorEnvelope(text));
+    },
+    clientErrorHandler: (error, socket) => {
+      if (!socket.writable) return;
+      const body = JSON.stringify(errorEnvelope("Bad request"));
+      socket.end(
+        "HTTP/1.1 400 Bad Request\r\nContent-Type: application/json; charset=utf-8\r\n" +
+          `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+      );
+      void error;
+    },
   });
 
   setPasswordHashCost(config.passwordHashCost);

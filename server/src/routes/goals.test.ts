@@ -94,16 +94,17 @@ describe("goal contract", () => {
     const dueToday = await goal(alice, { ...trip, title: "Today", deadline: "2024-06-15" });
     expect([late.status, dueToday.status]).toEqual(["overdue", "active"]);
 
+    await transaction(alice, "income", 1000);
     const first = expectOk(
       await alice.call("POST", `/api/v1/goals/${late.id}/save`, { amount: 200 }),
     );
     expect(first).toMatchObject({ current_saved: 200, status: "overdue", just_completed: false });
     const done = expectOk(
-      await alice.call("POST", `/api/v1/goals/${late.id}/save`, { amount: 350 }),
+      await alice.call("POST", `/api/v1/goals/${late.id}/save`, { amount: 300 }),
     );
     expect(done).toMatchObject({
-      current_saved: 550,
-      progress_percentage: 110,
+      current_saved: 500,
+      progress_percentage: 100,
       status: "completed",
       just_completed: true,
     });
@@ -170,7 +171,7 @@ describe("allocations", () => {
     expect(expectOk(await alice.call("GET", `/api/v1/goals/${a.id}`)).current_saved).toBe(0);
   });
 
-  it("shows an income's allocations in its details and trims them when the income shrinks", async () => {
+  it("shows an income's allocations in its details and drops them when the income falls below them", async () => {
     const income = await transaction(alice, "income", 1000);
     const a = await goal(alice, { ...trip, title: "A", target_amount: 2000 });
     const b = await goal(alice, { ...trip, title: "B", target_amount: 2000 });
@@ -195,13 +196,15 @@ describe("allocations", () => {
         category_id: type === "income" ? 10 : 1,
       });
 
-    const lowered = expectOk(await edit(700, "income"));
-    expect(lowered.allocations).toEqual([
-      expect.objectContaining({ goal_id: a.id, amount: 600 }),
-      expect.objectContaining({ goal_id: b.id, amount: 100 }),
-    ]);
-    expect(expectOk(await alice.call("GET", `/api/v1/goals/${b.id}`)).current_saved).toBe(100);
+    const stillCovered = expectOk(await edit(900, "income"));
+    expect(stillCovered.allocations).toHaveLength(2);
 
+    const lowered = expectOk(await edit(700, "income"));
+    expect(lowered.allocations).toEqual([]);
+    expect(expectOk(await alice.call("GET", `/api/v1/goals/${a.id}`)).current_saved).toBe(0);
+    expect(expectOk(await alice.call("GET", `/api/v1/goals/${b.id}`)).current_saved).toBe(0);
+
+    expectOk(await allocate(alice, income.id, [{ goal_id: a.id, amount: 500 }]));
     const nowExpense = expectOk(await edit(-700, "expense"));
     expect(nowExpense.allocations).toEqual([]);
     expect(expectOk(await alice.call("GET", `/api/v1/goals/${a.id}`)).current_saved).toBe(0);
@@ -232,6 +235,7 @@ describe("allocations", () => {
       }),
       400,
     );
+    await transaction(alice, "income", 100);
     const direct = expectOk(
       await alice.call("POST", "/api/v1/goals/batch-allocate", {
         allocations: [{ goal_id: b.id, amount: 100 }],

@@ -1,12 +1,16 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import {
+  ALLOCATION_TOLERANCE_CENTS,
   allocatedCents,
   heldBefore,
   readAllocationList,
   replaceAllocations,
   updatedGoal,
+  type AllocationEntry,
   type UpdatedGoal,
 } from "../domain/allocations";
+import { totalsIn } from "../domain/budgets";
+import type { Database } from "../db";
 import { nowIso, today } from "../domain/clock";
 import {
   findGoalRow,
@@ -19,7 +23,7 @@ import {
   toGoal,
   type GoalRow,
 } from "../domain/goals";
-import { MAX_AMOUNT, toCents } from "../domain/money";
+import { fromCents, MAX_AMOUNT, toCents } from "../domain/money";
 import { grantXp } from "../domain/progress";
 import {
   idParam,
@@ -40,6 +44,16 @@ const TITLE_MAX = 100;
 const ICON = /^[a-z0-9-]{1,50}$/;
 const HEX_COLOR = /^#[0-9A-Fa-f]{6}$/;
 const RGB_COLOR = /^rgba?\(\s*\d{1,3}\s*,\s*\d{1,3}\s*,\s*\d{1,3}\s*(,\s*(0|1|0?\.\d+)\s*)?\)$/;
+
+/** rgb()/rgba() with each channel 0-255 (and an alpha from 0 to 1). */
+function isRgbColor(color: string): boolean {
+  if (!RGB_COLOR.test(color)) return false;
+  const channels = color
+    .match(/\d{1,3}(?![.\d])/g)!
+    .slice(0, 3)
+    .map(Number);
+  return channels.every((c) => c <= 255);
+}
 
 interface GoalInput {
   title?: string;
@@ -76,7 +90,7 @@ function readGoal(body: unknown, full: boolean): GoalInput {
   }
   const color = text("color");
   if (color !== undefined) {
-    if (!HEX_COLOR.test(color) && !RGB_COLOR.test(color)) {
+    if (!HEX_COLOR.test(color) && !isRgbColor(color)) {
       throw new InputError("color must be a colour such as #3B82F6 or rgb(34, 197, 94)");
     }
     input.color = color;
@@ -89,6 +103,54 @@ function readGoal(body: unknown, full: boolean): GoalInput {
     input.goalType = goalType;
   }
   return input;
+}
+
+/**
+ * The caps of money put onto goals: no goal beyond its target (the cent of rounding
+ * that allocations allow aside), and, for money put aside directly rather than from
+ * an income, no more than the user has free: income less expenses, less what goals
+ * already hold. Run inside the write's transaction, before it.
+ */
+function checkSavings(
+  db: Database,
+  userId: string,
+  entries: AllocationEntry[],
+  direct: boolean,
+): void {
+  let total = 0;
+  for (const e of entries) {
+    const row = findGoalRow(db, userId, e.goalId);
+    if (!row) throw notFound(`Goal ${e.goalId} not found`);
+    const room = row.target_cents - heldCents(row);
+    if (e.amountCents > Math.max(0, room) + ALLOCATION_TOLERANCE_CENTS) {
+      throw new InputError(
+        room <= 0
+          ? `"${row.title}" has already reached its target`
+          : `amount would take "${row.title}" past its target: at most ${fromCents(room)} more can be saved`,
+      );
+    }
+    total += e.amountCents;
+  }
+  if (!direct) return;
+  const free = freeCents(db, userId);
+  if (total > free) {
+    throw new InputError(
+      `amount is more than you have free to save (${fromCents(Math.max(0, free))})`,
+    );
+  }
+}
+
+/** Income less expenses of all time, less what the user's goals already hold. */
+function freeCents(db: Database, userId: string): number {
+  const totals = totalsIn(db, userId, null);
+  const held = db
+    .prepare(
+      `SELECT COALESCE((SELECT SUM(saved_cents) FROM goals WHERE user_id = ?), 0)
+            + COALESCE((SELECT SUM(amount_cents) FROM transaction_allocations WHERE user_id = ?), 0)
+              AS cents`,
+    )
+    .get(userId, userId) as { cents: number };
+  return totals.incomeCents - totals.expenseCents - held.cents;
 }
 
 function readSavings(body: unknown): number {
@@ -193,6 +255,7 @@ export const goalRoutes: FastifyPluginAsync = async (app) => {
       throw new InputError("amount would take the goal's savings past the largest amount allowed");
     }
     const result = db.transaction(() => {
+      checkSavings(db, userId, [{ goalId: current.id, amountCents: cents }], true);
       db.prepare(
         "UPDATE goals SET saved_cents = saved_cents + ?, updated_at = ? WHERE id = ? AND user_id = ?",
       ).run(cents, nowIso(), current.id, userId);
@@ -219,7 +282,13 @@ export const goalRoutes: FastifyPluginAsync = async (app) => {
     const result = db.transaction(() => {
       const at = nowIso();
       const day = today();
+      const heldNow = heldBefore(
+        db,
+        userId,
+        entries.map((e) => e.goalId),
+      );
       let updated: UpdatedGoal[];
+      checkSavings(db, userId, entries, typeof transactionId !== "number");
       if (typeof transactionId === "number") {
         const merged = allocatedCents(db, userId, transactionId);
         for (const e of entries) merged.set(e.goalId, (merged.get(e.goalId) ?? 0) + e.amountCents);
@@ -245,7 +314,9 @@ export const goalRoutes: FastifyPluginAsync = async (app) => {
           updatedGoal(db, userId, e.goalId, before.get(e.goalId) as number, day),
         );
       }
-      const gamification = grantXp(db, userId, GOAL_XP.batchAllocation, at);
+      // XP for a batch that really moved money onto a goal, not for every call.
+      const raised = updated.some((g) => toCents(g.current_saved) > (heldNow.get(g.id) ?? 0));
+      const gamification = grantXp(db, userId, raised ? GOAL_XP.batchAllocation : 0, at);
       return { updated_goals: updated, gamification };
     })();
     return sendOk(reply, result, { message: "Funds allocated" });

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from "fastify";
 import { insertProfile, isUniqueViolation, loadProfile } from "../domain/accounts";
 import { nowIso } from "../domain/clock";
+import { MAX_AMOUNT } from "../domain/money";
 import { requireUser } from "../http/auth";
 import { badRequest, conflict, notFound, sendOk } from "../http/envelope";
 import {
@@ -12,7 +13,7 @@ import {
 } from "../http/validate";
 
 const NAME = { label: "Name", max: 100, allowEmpty: true } as const;
-const INCOME = { label: "Monthly income", min: 0 } as const;
+const INCOME = { label: "Monthly income", min: 0, max: MAX_AMOUNT } as const;
 const GOAL = { label: "Financial goal", max: 500, allowEmpty: true } as const;
 
 /** /api/v1/users: the signed-in user's profile and push-notification device token. */
@@ -76,8 +77,12 @@ export const userRoutes: FastifyPluginAsync = async (app) => {
 
   app.put("/device-token", async (request, reply) => {
     const body = readBody(request.body);
-    const token = requireString(body, "device_token", { label: "device_token", max: 512 });
-    const type = requireString(body, "device_type", { label: "device_type", max: 20 });
+    const token = requireString(body, "device_token", {
+      label: "device_token",
+      max: 512,
+      trim: true,
+    });
+    const type = requireString(body, "device_type", { label: "device_type", max: 20, trim: true });
     const at = nowIso();
     db.transaction(() => {
       // A phone token belongs to whoever signed in last on that phone.
