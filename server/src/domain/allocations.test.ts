@@ -1,6 +1,7 @@
 import type { Database } from "better-sqlite3";
 import { openMigratedDatabase } from "../db";
 import { createUser } from "./accounts";
+import { findGoalRow, toGoal, type GoalRow } from "./goals";
 import {
   allocationsOf,
   fitAllocations,
@@ -53,14 +54,29 @@ function shares(): number[] {
 
 describe("fitAllocations", () => {
   it.each([
-    ["an unchanged income keeps every share", 100000, [300, 300, 300]],
-    ["a lowered income takes back from the last goals first", 45000, [300, 150]],
-    ["an income lowered to the first share keeps only that one", 30000, [300]],
-  ])("%s", (_label, cents, expected) => {
+    ["an unchanged income keeps every share", 100000, [300, 300, 300], 1],
+    ["an income lowered to its allocations keeps them", 90000, [300, 300, 300], 0],
+    ["an income one cent under them keeps them, the rounding allowed", 89999, [300, 300, 300], 0],
+    ["an income lowered below them loses them all", 45000, [], 1],
+    ["an income lowered to one share loses them all", 30000, [], 1],
+  ])("%s", (_label, cents, expected, unallocated) => {
     db.prepare("UPDATE transactions SET amount_cents = ? WHERE id = ?").run(cents, incomeId);
     fitAllocations(db, userId, incomeId);
     expect(shares()).toEqual(expected);
-    expect(unallocatedIncome(db, userId).transaction_count).toBe(cents > 90000 ? 1 : 0);
+    expect(unallocatedIncome(db, userId).transaction_count).toBe(unallocated);
+  });
+
+  it("gives the goals back what they held from the income, and their status with it", () => {
+    db.prepare("UPDATE goals SET target_cents = 30000 WHERE id = ?").run(goals[0]);
+    const before = toGoal(findGoalRow(db, userId, goals[0]) as GoalRow, "2024-06-15");
+    expect(before).toMatchObject({ current_saved: 300, status: "completed" });
+
+    db.prepare("UPDATE transactions SET amount_cents = 50000 WHERE id = ?").run(incomeId);
+    fitAllocations(db, userId, incomeId);
+
+    const after = goals.map((id) => toGoal(findGoalRow(db, userId, id) as GoalRow, "2024-06-15"));
+    expect(after.map((g) => g.current_saved)).toEqual([0, 0, 0]);
+    expect(after[0].status).toBe("active");
   });
 
   it("drops every share of an income that became an expense", () => {

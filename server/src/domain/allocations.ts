@@ -212,38 +212,25 @@ export function replaceAllocations(
 
 /**
  * Keeps an income's allocations within its amount after the income was
- * changed: an income that became an expense loses them all; a lowered amount
- * takes back from the largest goal ids first. Run inside the change's transaction.
+ * changed: an income that became an expense, or whose amount fell below what
+ * it gives to goals, loses them all (the app tells the user so before it
+ * saves); the goals' saved amounts and statuses follow. Run inside the
+ * change's transaction.
  */
 export function fitAllocations(db: Database, userId: string, transactionId: number): void {
   const tx = db
     .prepare("SELECT type, amount_cents FROM transactions WHERE id = ? AND user_id = ?")
     .get(transactionId, userId) as { type: string; amount_cents: number } | undefined;
   if (!tx) return;
-  if (tx.type !== "income") {
-    db.prepare("DELETE FROM transaction_allocations WHERE transaction_id = ? AND user_id = ?").run(
-      transactionId,
-      userId,
-    );
-    return;
+  if (tx.type === "income") {
+    let total = 0;
+    for (const cents of allocatedCents(db, userId, transactionId).values()) total += cents;
+    if (total <= tx.amount_cents + ALLOCATION_TOLERANCE_CENTS) return;
   }
-  const rows = db
-    .prepare(
-      "SELECT id, amount_cents FROM transaction_allocations WHERE transaction_id = ? AND user_id = ? ORDER BY goal_id",
-    )
-    .all(transactionId, userId) as { id: number; amount_cents: number }[];
-  let left = tx.amount_cents;
-  for (const row of rows) {
-    const keep = Math.max(0, Math.min(row.amount_cents, left));
-    left -= keep;
-    if (keep === row.amount_cents) continue;
-    if (keep === 0) db.prepare("DELETE FROM transaction_allocations WHERE id = ?").run(row.id);
-    else
-      db.prepare("UPDATE transaction_allocations SET amount_cents = ? WHERE id = ?").run(
-        keep,
-        row.id,
-      );
-  }
+  db.prepare("DELETE FROM transaction_allocations WHERE transaction_id = ? AND user_id = ?").run(
+    transactionId,
+    userId,
+  );
 }
 
 export interface UnallocatedTransaction {

@@ -24,7 +24,8 @@ export const TRANSACTION_TYPES = ["income", "expense"] as const;
 export type TransactionType = (typeof TRANSACTION_TYPES)[number];
 
 export const DEFAULT_CURRENCY = "PHP";
-const DESCRIPTION_MAX = 255;
+/** The longest description of a transaction, and so of the bill reminder made for one. */
+export const DESCRIPTION_MAX = 255;
 const ITEM_DESCRIPTION_MAX = 200;
 const MERCHANT_MAX = 200;
 const URL_MAX = 2048;

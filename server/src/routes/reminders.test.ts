@@ -127,7 +127,7 @@ describe("reminders", () => {
     ["no body", undefined, /body/],
     ["missing description", { ...rent, description: undefined }, /description is required/],
     ["blank description", { ...rent, description: " \t " }, /description/],
-    ["huge description", { ...rent, description: "r".repeat(101) }, /at most 100/],
+    ["huge description", { ...rent, description: "r".repeat(256) }, /at most 255/],
     ["text amount", { ...rent, amount: "1500" }, /amount/],
     ["absurd amount", { ...rent, amount: 5e12 }, /amount/],
     ["unknown frequency", { ...rent, frequency: "hourly" }, /frequency must be one of/],
@@ -143,6 +143,15 @@ describe("reminders", () => {
       message,
     );
     expect(tableCounts(t, ["reminders"])).toEqual(before);
+  });
+
+  it("takes a description as long as a transaction's", async () => {
+    const long = "Scanned: ".padEnd(255, "x");
+    const created = expectOk(
+      await alice.call("POST", "/api/v1/reminders", { ...rent, description: long }),
+      201,
+    );
+    expect(created.description).toBe(long);
   });
 
   it("awards the reminder badges as soon as a reminder completes them", async () => {

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from "fastify";
 import { nowIso, today } from "../domain/clock";
 import { parseDate } from "../domain/dates";
-import { readCategory } from "../domain/inputs";
+import { DESCRIPTION_MAX, readCategory } from "../domain/inputs";
 import { toCents } from "../domain/money";
 import { awardQualifyingBadges } from "../domain/progress";
 import { findReminder, listReminders, type ReminderRecord } from "../domain/records";
@@ -35,7 +35,7 @@ function readReminder(db: Database, userId: string, body: unknown): ReminderInpu
   const amount = optionalAmount(fields, "amount", { allowNegative: true, allowZero: true });
   const categoryId = readCategory(db, userId, fields);
   return {
-    description: requiredText(fields, "description", { max: 100 }),
+    description: requiredText(fields, "description", { max: DESCRIPTION_MAX }),
     amountCents: amount === undefined || amount === null ? null : toCents(amount),
     categoryId,
     frequency: requiredChoice(fields, "frequency", FREQUENCIES),
