@@ -122,7 +122,7 @@ function checkSavings(
     const row = findGoalRow(db, userId, e.goalId);
     if (!row) throw notFound(`Goal ${e.goalId} not found`);
     const room = row.target_cents - heldCents(row);
-    if (e.amountCents > Math.max(0, room) + ALLOCATION_TOLERANCE_CENTS) {
+    if (e.amountCents > room + ALLOCATION_TOLERANCE_CENTS) {
       throw new InputError(
         room <= 0
           ? `"${row.title}" has already reached its target`
