@@ -1,1 +1,3 @@
-export { ModalScreen as default } from "@/screens/ModalScreen";
+import { lazyRoute } from "@/components/ui/lazyRoute";
+
+export default lazyRoute(() => import("@/screens/signedInScreens").then((m) => m.ModalScreen));

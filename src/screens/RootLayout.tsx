@@ -1,17 +1,12 @@
 import "../../global.css";
 
-import { ActionSheetProvider } from "@expo/react-native-action-sheet";
-import { BottomSheetModalProvider } from "@gorhom/bottom-sheet";
 import { QueryClientProvider } from "@tanstack/react-query";
 import { Stack, ThemeProvider } from "expo-router";
 import { StatusBar } from "expo-status-bar";
 import * as WebBrowser from "expo-web-browser";
 import { useEffect } from "react";
-import { StyleSheet } from "react-native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
 
 import { GamificationProvider } from "@/components/feedback/GamificationProvider";
-import { ThemeToggle } from "@/components/ui/ThemeToggle";
 import { useColorScheme, useInitialAndroidBarSync } from "@/hooks/useColorScheme";
 import { bindQueryFocusToAppState } from "@/lib/appFocus";
 import { initializeApp } from "@/stores/initializeApp";
@@ -40,15 +35,10 @@ export function Layout() {
       <StatusBar key={`status-bar-${colorScheme}`} style={isDarkColorScheme ? "light" : "dark"} />
       <QueryClientProvider client={queryClient}>
         <GamificationProvider>
-          <GestureHandlerRootView style={styles.root}>
-            <BottomSheetModalProvider>
-              <ActionSheetProvider>
-                <ThemeProvider value={NAV_THEME[colorScheme]}>
-                  <RootStack />
-                </ThemeProvider>
-              </ActionSheetProvider>
-            </BottomSheetModalProvider>
-          </GestureHandlerRootView>
+          {/* The gesture and sheet hosts sit in the signed-in groups, which alone use them. */}
+          <ThemeProvider value={NAV_THEME[colorScheme]}>
+            <RootStack />
+          </ThemeProvider>
         </GamificationProvider>
       </QueryClientProvider>
     </>
@@ -71,13 +61,9 @@ export function RootStack() {
           presentation: "modal",
           animation: "fade_from_bottom",
           title: "Settings",
-          headerRight: () => <ThemeToggle />,
+          // The modal screen puts the theme toggle at the right of this header itself.
         }}
       />
     </Stack>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});

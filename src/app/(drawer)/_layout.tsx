@@ -1,1 +1,5 @@
-export { Layout as default } from "@/screens/DrawerLayout";
+import { lazyRoute } from "@/components/ui/lazyRoute";
+
+export default lazyRoute(() =>
+  import("@/screens/signedInScreens").then((m) => m.DrawerGroupLayout),
+);

@@ -1,1 +1,3 @@
-export { MainTabLayout as default } from "@/screens/MainTabLayout";
+import { lazyRoute } from "@/components/ui/lazyRoute";
+
+export default lazyRoute(() => import("@/screens/signedInScreens").then((m) => m.MainGroupLayout));

@@ -1,1 +1,5 @@
-export { AllocateIncomeScreen as default } from "@/screens/AllocateIncomeScreen";
+import { lazyRoute } from "@/components/ui/lazyRoute";
+
+export default lazyRoute(() =>
+  import("@/screens/signedInScreens").then((m) => m.AllocateIncomeScreen),
+);

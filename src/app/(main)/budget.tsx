@@ -1,1 +1,3 @@
-export { BudgetScreen as default } from "@/screens/BudgetScreen";
+import { lazyRoute } from "@/components/ui/lazyRoute";
+
+export default lazyRoute(() => import("@/screens/signedInScreens").then((m) => m.BudgetScreen));

@@ -1,1 +1,3 @@
-export { CategoriesScreen as default } from "@/screens/CategoriesScreen";
+import { lazyRoute } from "@/components/ui/lazyRoute";
+
+export default lazyRoute(() => import("@/screens/signedInScreens").then((m) => m.CategoriesScreen));

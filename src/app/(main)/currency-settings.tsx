@@ -1,1 +1,5 @@
-export { CurrencySettingsScreen as default } from "@/screens/CurrencySettingsScreen";
+import { lazyRoute } from "@/components/ui/lazyRoute";
+
+export default lazyRoute(() =>
+  import("@/screens/signedInScreens").then((m) => m.CurrencySettingsScreen),
+);

@@ -1,1 +1,5 @@
-export { EditProfileScreen as default } from "@/screens/EditProfileScreen";
+import { lazyRoute } from "@/components/ui/lazyRoute";
+
+export default lazyRoute(() =>
+  import("@/screens/signedInScreens").then((m) => m.EditProfileScreen),
+);

@@ -1,1 +1,5 @@
-export { EditTransactionScreen as default } from "@/screens/EditTransactionScreen";
+import { lazyRoute } from "@/components/ui/lazyRoute";
+
+export default lazyRoute(() =>
+  import("@/screens/signedInScreens").then((m) => m.EditTransactionScreen),
+);

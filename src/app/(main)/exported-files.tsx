@@ -1,1 +1,5 @@
-export { ExportedFilesScreen as default } from "@/screens/ExportedFilesScreen";
+import { lazyRoute } from "@/components/ui/lazyRoute";
+
+export default lazyRoute(() =>
+  import("@/screens/signedInScreens").then((m) => m.ExportedFilesScreen),
+);

@@ -1,1 +1,3 @@
-export { HomeScreen as default } from "@/screens/HomeScreen";
+import { lazyRoute } from "@/components/ui/lazyRoute";
+
+export default lazyRoute(() => import("@/screens/signedInScreens").then((m) => m.HomeScreen));

@@ -1,1 +1,3 @@
-export { InsightsScreen as default } from "@/screens/InsightsScreen";
+import { lazyRoute } from "@/components/ui/lazyRoute";
+
+export default lazyRoute(() => import("@/screens/signedInScreens").then((m) => m.InsightsScreen));

@@ -1,1 +1,3 @@
-export { ProfileScreen as default } from "@/screens/ProfileScreen";
+import { lazyRoute } from "@/components/ui/lazyRoute";
+
+export default lazyRoute(() => import("@/screens/signedInScreens").then((m) => m.ProfileScreen));

@@ -1,1 +1,3 @@
-export { ProgressScreen as default } from "@/screens/ProgressScreen";
+import { lazyRoute } from "@/components/ui/lazyRoute";
+
+export default lazyRoute(() => import("@/screens/signedInScreens").then((m) => m.ProgressScreen));

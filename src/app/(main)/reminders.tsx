@@ -1,1 +1,3 @@
-export { RemindersScreen as default } from "@/screens/RemindersScreen";
+import { lazyRoute } from "@/components/ui/lazyRoute";
+
+export default lazyRoute(() => import("@/screens/signedInScreens").then((m) => m.RemindersScreen));

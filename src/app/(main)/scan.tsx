@@ -1,1 +1,3 @@
-export { ScanScreen as default } from "@/screens/ScanScreen";
+import { lazyRoute } from "@/components/ui/lazyRoute";
+
+export default lazyRoute(() => import("@/screens/signedInScreens").then((m) => m.ScanScreen));

@@ -1,1 +1,5 @@
-export { TransactionsScreen as default } from "@/screens/TransactionsScreen";
+import { lazyRoute } from "@/components/ui/lazyRoute";
+
+export default lazyRoute(() =>
+  import("@/screens/signedInScreens").then((m) => m.TransactionsScreen),
+);

@@ -1,19 +1,26 @@
-import { useId } from "react";
-import { StyleSheet } from "react-native";
-import Svg, { Defs, LinearGradient, Rect, Stop } from "react-native-svg";
+import { lazy, Suspense } from "react";
+import { StyleSheet, View } from "react-native";
+
+// The drawing library comes with the signed-in screens (where celebrations happen), not with the
+// first screen.
+const SvgGradient = lazy(() =>
+  import("@/screens/signedInScreens").then((module) => ({ default: module.SvgGradient })),
+);
 
 /** A diagonal two-colour gradient filling its parent, drawn behind the parent's content. */
-export function Gradient({ from, to, radius = 0 }: { from: string; to: string; radius?: number }) {
-  const id = `g${useId().replace(/[^a-zA-Z0-9]/g, "")}`;
+export function Gradient(props: { from: string; to: string; radius?: number }) {
+  const fallback = (
+    <View
+      pointerEvents="none"
+      style={[
+        StyleSheet.absoluteFill,
+        { backgroundColor: props.from, borderRadius: props.radius ?? 0 },
+      ]}
+    />
+  );
   return (
-    <Svg style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor={from} />
-          <Stop offset="1" stopColor={to} />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" rx={radius} ry={radius} fill={`url(#${id})`} />
-    </Svg>
+    <Suspense fallback={fallback}>
+      <SvgGradient {...props} />
+    </Suspense>
   );
 }

@@ -1,1 +1,5 @@
-export { TabLayout as default } from "@/screens/TemplateTabLayout";
+import { lazyRoute } from "@/components/ui/lazyRoute";
+
+export default lazyRoute(() =>
+  import("@/screens/signedInScreens").then((m) => m.TemplateTabLayout),
+);

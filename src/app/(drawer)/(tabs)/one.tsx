@@ -1,1 +1,5 @@
-export { Home as default } from "@/screens/TemplateTabOneScreen";
+import { lazyRoute } from "@/components/ui/lazyRoute";
+
+export default lazyRoute(() =>
+  import("@/screens/signedInScreens").then((m) => m.TemplateTabOneScreen),
+);

@@ -1,0 +1,27 @@
+import { useId } from "react";
+import { StyleSheet } from "react-native";
+import Svg, { Defs, LinearGradient, Rect, Stop } from "react-native-svg";
+
+/** The gradient drawn with SVG: a diagonal two-colour fill behind the parent's content. */
+export function SvgGradient({
+  from,
+  to,
+  radius = 0,
+}: {
+  from: string;
+  to: string;
+  radius?: number;
+}) {
+  const id = `g${useId().replace(/[^a-zA-Z0-9]/g, "")}`;
+  return (
+    <Svg style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Defs>
+        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
+          <Stop offset="0" stopColor={from} />
+          <Stop offset="1" stopColor={to} />
+        </LinearGradient>
+      </Defs>
+      <Rect x="0" y="0" width="100%" height="100%" rx={radius} ry={radius} fill={`url(#${id})`} />
+    </Svg>
+  );
+}
