@@ -1,0 +1,9 @@
+export { CategoryBreakdownCard } from "./CategoryBreakdownCard";
+export { EmptyInsightCard } from "./EmptyInsightCard";
+export { FinancialHealthCard } from "./FinancialHealthCard";
+export { InsightsList } from "./InsightsList";
+export { MinimalistLineChart } from "./MinimalistLineChart";
+export { MinimalistMultiLineChart } from "./MinimalistMultiLineChart";
+export { SpendingOverviewCard } from "./SpendingOverviewCard";
+export { SpendingTrendsCard } from "./SpendingTrendsCard";
+export { WeeklyBarChart } from "@/components/transactions/WeeklyBarChart";
