@@ -77,6 +77,7 @@ export function TransactionDetailsModal({
         style={styles.content}
         accessibilityElementsHidden={!isOpen}
         importantForAccessibility={isOpen ? "auto" : "no-hide-descendants"}
+        aria-hidden={!isOpen}
       >
         {isLoading ? (
           <View style={styles.loading}>

@@ -105,6 +105,7 @@ export function TransactionFiltersModal({
         style={styles.content}
         accessibilityElementsHidden={!isOpen}
         importantForAccessibility={isOpen ? "auto" : "no-hide-descendants"}
+        aria-hidden={!isOpen}
       >
         <View style={styles.heading}>
           <Text accessibilityRole="header" style={[styles.title, { color: colors.foreground }]}>
