@@ -1,5 +1,648 @@
-import { PlaceholderScreen } from "@/components/ui/PlaceholderScreen";
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { useQueryClient } from "@tanstack/react-query";
+import { router, useFocusEffect, useLocalSearchParams } from "expo-router";
+import { useCallback, useRef, useState } from "react";
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from "react-native";
 
-export function EditTransactionScreen() {
-  return <PlaceholderScreen title="Edit Transaction" />;
+import {
+  categoryApi,
+  receiptApi,
+  transactionApi,
+  type Category,
+  type ReceiptItem,
+  type Reminder,
+  type ReminderRequest,
+  type TransactionType,
+} from "@/api";
+import { useGamification } from "@/components/feedback/GamificationProvider";
+import { ReminderEditorModal, ReminderToggle } from "@/components/reminders";
+import {
+  AmountInput,
+  CategorySelector as CategorySelectorForm,
+  DateSelector,
+  DescriptionInput,
+  ItemEditorModal,
+  MerchantInput,
+  ReceiptImageSection,
+  ReceiptItemsList,
+  TaxEditorModal,
+  type EditingItem,
+} from "@/components/scan/form";
+import {
+  asksAmountTooLow,
+  capitalized,
+  editConversionRequest,
+  editorTextsOf,
+  editReceiptRequest,
+  editUpdateRequest,
+  formatLongDate,
+  itemFromEditor,
+  needsConversion,
+  taxEditorText,
+  taxFromEditor,
+  type EditForm,
+} from "@/components/scan/transactionFormRules";
+import { TransactionTypeToggle } from "@/components/transactions/TransactionTypeToggle";
+import { useColorScheme } from "@/hooks/useColorScheme";
+import {
+  useCreateReminder,
+  useDeleteReminder,
+  useReminders,
+  useUpdateReminder,
+} from "@/hooks/useReminders";
+import { useTabBarVisibility } from "@/hooks/useTabBarVisibility";
+import { useThemeColors } from "@/hooks/useThemeColors";
+import { formatMonthDay, parseCalendarDate, toCalendarDate } from "@/lib/calendarDate";
+import { getErrorMessage } from "@/lib/errorMessage";
+import { getButtonShadow } from "@/lib/shadows";
+import { useCurrencyStore } from "@/stores/useCurrencyStore";
+
+/** The prefixes a save refreshes, each waited for before the next. */
+const SAVE_INVALIDATIONS = [
+  ["transactions"],
+  ["transaction-stats"],
+  ["budget-category-limits"],
+  ["budget-summary"],
+  ["unallocated-income"],
+] as const;
+
+const TRANSACTIONS = "/(main)/transactions";
+
+function readTransactionId(param: string | string[] | undefined): number | null {
+  const text = Array.isArray(param) ? param[0] : param;
+  if (!text || !/^\s*\d+\s*$/.test(text)) return null;
+  return Number.parseInt(text, 10);
 }
+
+/** Edits one transaction with its receipt, items, tax and linked bill reminder. */
+export function EditTransactionScreen() {
+  const params = useLocalSearchParams<{ transactionId?: string | string[] }>();
+  const transactionId = readTransactionId(params.transactionId);
+
+  const { isDarkColorScheme } = useColorScheme();
+  const colors = useThemeColors();
+  const queryClient = useQueryClient();
+  const { handleGamificationResponse, showSuccess, showError, showConfirm } = useGamification();
+  const { hideTabBar, showTabBar } = useTabBarVisibility();
+  const selectedCurrency = useCurrencyStore((state) => state.selectedCurrency);
+  const getCurrencySymbol = useCurrencyStore((state) => state.getCurrencySymbol);
+  const formatAmount = useCurrencyStore((state) => state.formatAmount);
+  const remindersQuery = useReminders();
+  const createReminder = useCreateReminder();
+  const updateReminder = useUpdateReminder();
+  const deleteReminder = useDeleteReminder();
+
+  const [isLoading, setIsLoading] = useState(true);
+  const [isSaving, setIsSaving] = useState(false);
+  const [amount, setAmount] = useState(0);
+  const [description, setDescription] = useState("");
+  const [transactionDate, setTransactionDate] = useState(() => toCalendarDate(new Date()));
+  const [type, setType] = useState<TransactionType>("expense");
+  const [categoryId, setCategoryId] = useState<number | null>(null);
+  const [categories, setCategories] = useState<Category[]>([]);
+  const [showDatePicker, setShowDatePicker] = useState(false);
+  const [loadedAmount, setLoadedAmount] = useState<number | null>(null);
+  const [allocatedTotal, setAllocatedTotal] = useState(0);
+  const [receiptId, setReceiptId] = useState<number | null>(null);
+  const [imageUrl, setImageUrl] = useState<string | null>(null);
+  const [merchantName, setMerchantName] = useState<string | null>(null);
+  const [items, setItems] = useState<ReceiptItem[]>([]);
+  const [tax, setTax] = useState<number | null>(null);
+  const [showItemEditor, setShowItemEditor] = useState(false);
+  const [editingItem, setEditingItem] = useState<EditingItem | null>(null);
+  const [itemDescription, setItemDescription] = useState("");
+  const [itemAmount, setItemAmount] = useState("");
+  const [isDeduction, setIsDeduction] = useState(false);
+  const [showTaxEditor, setShowTaxEditor] = useState(false);
+  const [taxText, setTaxText] = useState("");
+  const [linkedReminder, setLinkedReminder] = useState<Reminder | null>(null);
+  const [reminderOn, setReminderOn] = useState(false);
+  const [showReminderEditor, setShowReminderEditor] = useState(false);
+  const [loadCount, setLoadCount] = useState(0);
+  const savingRef = useRef(false);
+
+  // Link the first reminder whose description matches (case aside) after each load and whenever
+  // the list or the description changes; without a match an earlier link stays.
+  const reminders = remindersQuery.data;
+  const [linkedFor, setLinkedFor] = useState<{
+    list: Reminder[] | undefined;
+    description: string;
+    load: number;
+  }>({ list: undefined, description: "", load: -1 });
+  if (
+    !isLoading &&
+    (linkedFor.list !== reminders ||
+      linkedFor.description !== description ||
+      linkedFor.load !== loadCount)
+  ) {
+    setLinkedFor({ list: reminders, description, load: loadCount });
+    if (reminders && reminders.length > 0 && description) {
+      const wanted = description.toLowerCase();
+      const match = reminders.find((r) => (r.description ?? "").toLowerCase() === wanted);
+      if (match) {
+        setLinkedReminder(match);
+        setReminderOn(true);
+      }
+    }
+  }
+
+  const loadTransaction = useCallback(
+    async (id: number) => {
+      setIsLoading(true);
+      console.log("📝 Loading transaction:", id);
+      setReceiptId(null);
+      setImageUrl(null);
+      setMerchantName(null);
+      setItems([]);
+      setTax(null);
+      setAllocatedTotal(0);
+      setLinkedReminder(null);
+      setReminderOn(false);
+      try {
+        const transaction = await transactionApi.getById(id);
+        const magnitude = Math.abs(transaction.amount);
+        setAmount(magnitude);
+        setLoadedAmount(magnitude);
+        setDescription(transaction.description ?? "");
+        setTransactionDate(transaction.transaction_date);
+        setType(transaction.type);
+        setCategoryId(transaction.category_id ?? null);
+        if (transaction.type === "income" && transaction.allocations) {
+          setAllocatedTotal(
+            transaction.allocations.reduce((sum, allocation) => sum + allocation.amount, 0),
+          );
+        }
+        const receipt = transaction.receipts?.[0];
+        if (receipt) {
+          console.log("🧾 Receipt found");
+          setReceiptId(receipt.id);
+          setImageUrl(receipt.image_url ?? null);
+          setMerchantName(receipt.merchant_name ?? null);
+          setTax(receipt.tax_amount ?? null);
+          setItems(
+            (receipt.receipt_items ?? []).map((item) => ({
+              description: item.description,
+              amount: item.amount,
+            })),
+          );
+        } else {
+          console.log("📄 No receipt - manual transaction");
+        }
+        console.log("✅ Transaction loaded");
+      } catch (error) {
+        console.warn("❌ Failed to load transaction:", error);
+        showError({ title: "Error", message: "Failed to load transaction. Please try again." });
+        router.navigate(TRANSACTIONS);
+      } finally {
+        setIsLoading(false);
+        setLoadCount((n) => n + 1);
+      }
+    },
+    [showError],
+  );
+
+  const fetchCategories = useCallback(async () => {
+    try {
+      setCategories(await categoryApi.getCategories());
+    } catch (error) {
+      console.warn("❌ Failed to fetch categories:", error);
+    }
+  }, []);
+
+  // Each visit hides the tab bar and loads the transaction afresh, so the form never shows a
+  // stale copy left from an earlier visit.
+  useFocusEffect(
+    useCallback(() => {
+      console.log("🔒 Edit Transaction: Hiding tab bar");
+      hideTabBar();
+      if (transactionId === null) {
+        showError({ title: "Error", message: "Transaction ID is required" });
+        router.navigate(TRANSACTIONS);
+      } else {
+        void loadTransaction(transactionId);
+        void fetchCategories();
+      }
+      return () => {
+        console.log("🔓 Edit Transaction: Showing tab bar");
+        showTabBar();
+      };
+    }, [transactionId, hideTabBar, showTabBar, showError, loadTransaction, fetchCategories]),
+  );
+
+  const form: EditForm = {
+    amount,
+    description,
+    transactionDate,
+    type,
+    categoryId,
+    receiptId,
+    imageUrl,
+    merchantName,
+    items,
+    tax,
+  };
+
+  const handleDateChange = (date: Date | undefined) => {
+    setShowDatePicker(false);
+    // The day the picker showed, in local time.
+    if (date) setTransactionDate(toCalendarDate(date));
+  };
+
+  const handleAddItem = () => {
+    setEditingItem(null);
+    setItemDescription("");
+    setItemAmount("");
+    setIsDeduction(false);
+    setShowItemEditor(true);
+  };
+
+  const handleEditItem = (index: number, item: ReceiptItem) => {
+    const texts = editorTextsOf(item);
+    setEditingItem({ index, item });
+    setItemDescription(item.description);
+    setItemAmount(texts.amountText);
+    setIsDeduction(texts.isDeduction);
+    setShowItemEditor(true);
+  };
+
+  const handleDeleteItem = (index: number) => {
+    showConfirm({
+      title: "Delete Item",
+      message: "Are you sure you want to delete this item?",
+      confirmText: "Delete",
+      cancelText: "Cancel",
+      destructive: true,
+      onConfirm: () => setItems((list) => list.filter((_, at) => at !== index)),
+    });
+  };
+
+  const handleSaveItem = () => {
+    const result = itemFromEditor(itemDescription, itemAmount, type, isDeduction);
+    if (!result.ok) {
+      showError({ title: "Error", message: result.message });
+      return;
+    }
+    setItems((list) =>
+      editingItem
+        ? list.map((item, at) => (at === editingItem.index ? result.value : item))
+        : [...list, result.value],
+    );
+    setShowItemEditor(false);
+    setEditingItem(null);
+    setItemDescription("");
+    setItemAmount("");
+    setIsDeduction(false);
+  };
+
+  const handleEditTax = () => {
+    setTaxText(taxEditorText(tax));
+    setShowTaxEditor(true);
+  };
+
+  const handleSaveTax = () => {
+    const result = taxFromEditor(taxText);
+    if (!result.ok) {
+      showError({ title: "Error", message: result.message });
+      return;
+    }
+    setTax(result.value);
+    setShowTaxEditor(false);
+    setTaxText("");
+  };
+
+  const handleReminderToggle = (on: boolean) => {
+    if (on) {
+      setReminderOn(true);
+      if (!linkedReminder) setShowReminderEditor(true);
+      return;
+    }
+    if (!linkedReminder) {
+      setReminderOn(false);
+      return;
+    }
+    const reminder = linkedReminder;
+    showConfirm({
+      title: "Delete Reminder",
+      message: "Are you sure you want to delete this reminder?",
+      confirmText: "Delete",
+      destructive: true,
+      onConfirm: async () => {
+        try {
+          await deleteReminder.mutateAsync(reminder.id);
+          setLinkedReminder(null);
+          setReminderOn(false);
+          showSuccess({ title: "Success", message: "Reminder deleted successfully" });
+        } catch (error) {
+          console.warn("Failed to delete reminder:", error);
+          showError({ title: "Error", message: "Failed to delete reminder. Please try again." });
+        }
+      },
+    });
+  };
+
+  const handleCloseReminderEditor = () => {
+    setShowReminderEditor(false);
+    if (reminderOn && !linkedReminder) setReminderOn(false);
+  };
+
+  const handleSaveReminder = async (request: ReminderRequest) => {
+    try {
+      if (linkedReminder) {
+        const saved = await updateReminder.mutateAsync({
+          id: linkedReminder.id,
+          data: {
+            description: request.description,
+            amount: request.amount,
+            category_id: request.category_id,
+            frequency: request.frequency,
+            next_due_date: request.next_due_date,
+          },
+        });
+        setLinkedReminder(saved);
+        showSuccess({ title: "Success", message: "Reminder updated successfully" });
+      } else {
+        const saved = await createReminder.mutateAsync(request);
+        setLinkedReminder(saved);
+        showSuccess({ title: "Success", message: "Reminder created successfully" });
+      }
+      setShowReminderEditor(false);
+    } catch (error) {
+      console.warn("Failed to save reminder:", error);
+      showError({ title: "Error", message: "Failed to save reminder. Please try again." });
+    }
+  };
+
+  const endSaving = () => {
+    savingRef.current = false;
+    setIsSaving(false);
+  };
+
+  const performUpdate = async (id: number, fromQuestion: boolean) => {
+    try {
+      if (needsConversion(form)) {
+        console.log("🔄 Converting manual transaction to receipt transaction");
+        const created = await transactionApi.createFromReceipt(
+          editConversionRequest(form, selectedCurrency),
+        );
+        if (created && typeof created === "object" && "gamification" in created) {
+          setTimeout(() => handleGamificationResponse(created.gamification), 0);
+        }
+        await transactionApi.delete(id);
+        console.log("✅ Transaction converted to receipt transaction");
+      } else {
+        await transactionApi.update(id, editUpdateRequest(form));
+        if (receiptId !== null) {
+          await receiptApi.update(receiptId, editReceiptRequest(form, selectedCurrency));
+        }
+        console.log("✅ Transaction updated normally");
+      }
+      for (const queryKey of SAVE_INVALIDATIONS) {
+        await queryClient.invalidateQueries({ queryKey: [...queryKey] });
+      }
+      setLoadedAmount(Math.abs(amount));
+      showSuccess({
+        title: "Success",
+        message: "Transaction updated successfully",
+        onDismiss: () => router.navigate(TRANSACTIONS),
+      });
+    } catch (error) {
+      console.warn("❌ Failed to update transaction:", error);
+      const message = fromQuestion
+        ? "Failed to update transaction. Please try again."
+        : error instanceof Error && error.message
+          ? getErrorMessage(error)
+          : "Failed to save transaction";
+      showError({ title: "Error", message });
+    } finally {
+      endSaving();
+    }
+  };
+
+  const handleSubmit = () => {
+    if (transactionId === null || savingRef.current) return;
+    if (amount <= 0) {
+      showError({ title: "Invalid Amount", message: "Please enter a valid amount" });
+      return;
+    }
+    if (!description.trim()) {
+      showError({ title: "Missing Description", message: "Please enter a description" });
+      return;
+    }
+    savingRef.current = true;
+    setIsSaving(true);
+    if (!asksAmountTooLow(form, loadedAmount, allocatedTotal)) {
+      void performUpdate(transactionId, false);
+      return;
+    }
+    showConfirm({
+      title: "Amount Too Low",
+      message: [
+        `This transaction has ${formatAmount(allocatedTotal)} allocated to goals. Reducing the amount to ${formatAmount(Math.abs(amount))} will remove all allocations.`,
+        "You can re-allocate from the home screen.",
+        "Do you want to continue?",
+      ].join("\n\n"),
+      confirmText: "Continue",
+      destructive: true,
+      onConfirm: () => void performUpdate(transactionId, true),
+      onCancel: endSaving,
+    });
+  };
+
+  const handleCancel = () => router.navigate(TRANSACTIONS);
+
+  if (isLoading) {
+    return (
+      <View style={[styles.center, { backgroundColor: colors.background }]}>
+        <ActivityIndicator size="large" color="#3B82F6" />
+        <Text style={[styles.loadingText, { color: colors.mutedForeground }]}>
+          Loading transaction...
+        </Text>
+      </View>
+    );
+  }
+
+  const canSave = !isSaving && amount > 0 && description.trim() !== "";
+  const descriptionBlank = !description.trim();
+  const symbol = () => getCurrencySymbol();
+  const reminderLinked = reminderOn && linkedReminder !== null;
+
+  return (
+    <View style={[styles.root, { backgroundColor: colors.background }]}>
+      <View style={[styles.header, { borderBottomColor: colors.border }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          accessibilityState={{ disabled: isSaving }}
+          disabled={isSaving}
+          onPress={handleCancel}
+          hitSlop={8}
+        >
+          <Ionicons name="close" size={28} color={colors.iconMuted} />
+        </Pressable>
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.foreground }]}>
+          Edit Transaction
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Save"
+          accessibilityState={{ disabled: !canSave, busy: isSaving }}
+          disabled={!canSave}
+          onPress={handleSubmit}
+          style={[
+            styles.save,
+            canSave
+              ? [{ backgroundColor: "#3B82F6" }, getButtonShadow("#3B82F6", isDarkColorScheme)]
+              : { backgroundColor: "#9CA3AF", opacity: 0.5 },
+          ]}
+        >
+          {isSaving ? (
+            <ActivityIndicator size="small" color="#FFFFFF" />
+          ) : (
+            <Text style={styles.saveText}>Save</Text>
+          )}
+        </Pressable>
+      </View>
+      <KeyboardAvoidingView
+        style={styles.root}
+        behavior={Platform.OS === "ios" ? "padding" : undefined}
+      >
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          <TransactionTypeToggle
+            type={type}
+            onTypeChange={setType}
+            isDarkColorScheme={isDarkColorScheme}
+          />
+          <AmountInput
+            amount={amount}
+            onAmountChange={setAmount}
+            currencySymbol={getCurrencySymbol()}
+            isDarkColorScheme={isDarkColorScheme}
+          />
+          <DescriptionInput
+            description={description}
+            onDescriptionChange={setDescription}
+            isDarkColorScheme={isDarkColorScheme}
+          />
+          <DateSelector
+            date={transactionDate}
+            onDateChange={handleDateChange}
+            showDatePicker={showDatePicker}
+            onShowDatePickerChange={setShowDatePicker}
+            formatDate={formatLongDate}
+            isDarkColorScheme={isDarkColorScheme}
+          />
+          <CategorySelectorForm
+            categories={categories}
+            selectedCategory={categoryId}
+            onCategoryChange={setCategoryId}
+            transactionType={type}
+            isDarkColorScheme={isDarkColorScheme}
+          />
+          <MerchantInput
+            merchantName={merchantName}
+            onMerchantNameChange={setMerchantName}
+            isDarkColorScheme={isDarkColorScheme}
+          />
+          <ReceiptImageSection
+            receiptImageUrl={imageUrl}
+            onImageUrlChange={setImageUrl}
+            isDarkColorScheme={isDarkColorScheme}
+            onError={(title, message) => showError({ title, message })}
+          />
+          <ReceiptItemsList
+            items={items}
+            taxAmount={tax}
+            onAddItem={handleAddItem}
+            onEditItem={handleEditItem}
+            onDeleteItem={handleDeleteItem}
+            onEditTax={handleEditTax}
+            getCurrencySymbol={symbol}
+            isDarkColorScheme={isDarkColorScheme}
+          />
+          <ReminderToggle
+            enabled={reminderOn}
+            onToggle={handleReminderToggle}
+            onPress={reminderLinked ? () => setShowReminderEditor(true) : undefined}
+            showChevron={reminderLinked}
+            disabled={descriptionBlank}
+            isDarkColorScheme={isDarkColorScheme}
+          />
+          {reminderLinked && linkedReminder ? (
+            <Text style={[styles.reminderLine, { color: colors.mutedForeground }]}>
+              {`${capitalized(linkedReminder.frequency)} reminder • Due ${formatMonthDay(parseCalendarDate(linkedReminder.next_due_date))}`}
+            </Text>
+          ) : null}
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <ItemEditorModal
+        visible={showItemEditor}
+        onClose={() => setShowItemEditor(false)}
+        editingItem={editingItem}
+        itemDescription={itemDescription}
+        onDescriptionChange={setItemDescription}
+        itemAmount={itemAmount}
+        onAmountChange={setItemAmount}
+        isDeduction={isDeduction}
+        onDeductionChange={setIsDeduction}
+        onSave={handleSaveItem}
+        transactionType={type}
+        getCurrencySymbol={symbol}
+        isDarkColorScheme={isDarkColorScheme}
+      />
+      <TaxEditorModal
+        visible={showTaxEditor}
+        onClose={() => setShowTaxEditor(false)}
+        taxAmount={taxText}
+        onTaxAmountChange={setTaxText}
+        onSave={handleSaveTax}
+        getCurrencySymbol={symbol}
+        isDarkColorScheme={isDarkColorScheme}
+      />
+      <ReminderEditorModal
+        visible={showReminderEditor}
+        onClose={handleCloseReminderEditor}
+        onSave={(request) => void handleSaveReminder(request)}
+        initialData={linkedReminder}
+        isSaving={createReminder.isPending || updateReminder.isPending}
+        transactionDescription={description}
+        transactionAmount={amount}
+        transactionCategoryId={categoryId ?? undefined}
+        transactionDate={transactionDate}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  center: { flex: 1, alignItems: "center", justifyContent: "center", gap: 12 },
+  loadingText: { fontSize: 15 },
+  header: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  title: { fontSize: 18, fontWeight: "700" },
+  save: {
+    minWidth: 72,
+    alignItems: "center",
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  saveText: { color: "#FFFFFF", fontWeight: "600", fontSize: 15 },
+  form: { padding: 20, paddingBottom: 60 },
+  reminderLine: { fontSize: 13, marginTop: 8, marginLeft: 4 },
+});
