@@ -67,12 +67,7 @@ export function RecentBadgesCard({ badges }: { badges: EarnedBadge[] }) {
               }
               style={[styles.tile, { backgroundColor: colors.surfaceSecondary }]}
             >
-              <Ionicons
-                testID={`badge-icon-${entry.id}`}
-                name={badge.icon as IconName}
-                size={26}
-                color={tierColor(badge.tier)}
-              />
+              <Ionicons name={badge.icon as IconName} size={26} color={tierColor(badge.tier)} />
             </Pressable>
           );
         })}
