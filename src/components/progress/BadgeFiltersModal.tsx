@@ -62,7 +62,7 @@ export function BadgeFiltersModal({
   onDismiss,
 }: BadgeFiltersModalProps) {
   const colors = useThemeColors();
-  const { isDarkColorScheme, colors: scheme } = useColorScheme();
+  const { isDarkColorScheme } = useColorScheme();
   const idleGrey = isDarkColorScheme ? "#9CA3AF" : "#6B7280";
 
   function chips<Value extends string>(
@@ -85,7 +85,7 @@ export function BadgeFiltersModal({
               accessibilityLabel={`${group} ${choice.label}, ${count}`}
               aria-selected={chosen}
               onPress={() => onChange(choice.value)}
-              style={[styles.chip, { backgroundColor: chosen ? fill : scheme.grey5 }]}
+              style={[styles.chip, { backgroundColor: chosen ? fill : colors.surfaceTertiary }]}
             >
               <Ionicons
                 name={choice.icon}

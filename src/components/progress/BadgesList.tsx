@@ -22,7 +22,7 @@ export function BadgesList({
   onBadgePress: (badge: BadgeProgress) => void;
 }) {
   const colors = useThemeColors();
-  const { isDarkColorScheme, colors: scheme } = useColorScheme();
+  const { isDarkColorScheme } = useColorScheme();
   const frame = [
     progressStyles.card,
     { backgroundColor: colors.card },
@@ -54,7 +54,10 @@ export function BadgesList({
             accessibilityRole="button"
             accessibilityLabel={`${badge.name}, ${earned ? "earned" : "locked"}`}
             onPress={() => onBadgePress(badge)}
-            style={[styles.tile, { backgroundColor: earned ? colors.primaryMuted : scheme.grey5 }]}
+            style={[
+              styles.tile,
+              { backgroundColor: earned ? colors.primaryMuted : colors.surfaceTertiary },
+            ]}
           >
             <Ionicons
               name={asIcon(badge.icon, "medal")}
