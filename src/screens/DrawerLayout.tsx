@@ -1,32 +1,49 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { Link, Redirect } from "expo-router";
 import { Drawer } from "expo-router/drawer";
-import { Pressable } from "react-native";
+import { useEffect } from "react";
 
-import { useColorScheme } from "@/hooks/useColorScheme";
+import { HeaderButton } from "@/components/template";
 import { useApiAuthStore } from "@/stores/useApiAuthStore";
 
 /** The drawer of the template screens; only a signed-in user gets in. */
 export function Layout() {
   const isAuthenticated = useApiAuthStore((state) => state.isAuthenticated);
   const isLoading = useApiAuthStore((state) => state.isLoading);
-  const { colors } = useColorScheme();
+
+  useEffect(() => {
+    if (!isLoading && !isAuthenticated) {
+      console.log("🔐 User not authenticated, redirecting to login...");
+    }
+  }, [isAuthenticated, isLoading]);
 
   if (isLoading) return null;
   if (!isAuthenticated) return <Redirect href="/login" />;
 
   return (
     <Drawer>
-      <Drawer.Screen name="components" options={{ title: "Home" }} />
+      <Drawer.Screen
+        name="components"
+        options={{
+          headerTitle: "Home",
+          drawerLabel: "Home",
+          drawerIcon: ({ size, color }) => (
+            <Ionicons name="home-outline" size={size} color={color} />
+          ),
+        }}
+      />
       <Drawer.Screen
         name="(tabs)"
         options={{
-          title: "Tabs",
+          headerTitle: "Tabs",
+          drawerLabel: "Tabs",
+          drawerIcon: ({ size, color }) => (
+            <MaterialIcons name="border-bottom" size={size} color={color} />
+          ),
           headerRight: () => (
             <Link href="/modal" asChild>
-              <Pressable accessibilityRole="button" accessibilityLabel="Settings" className="mr-4">
-                <Ionicons name="settings-outline" size={22} color={colors.foreground} />
-              </Pressable>
+              <HeaderButton />
             </Link>
           ),
         }}

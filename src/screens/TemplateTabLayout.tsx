@@ -1,22 +1,23 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { Tabs } from "expo-router/js-tabs";
 
-/** The template's two tabs. */
+import { TabBarIcon } from "@/components/template";
+
+/** The template's two tabs, under the drawer's header. */
 export function TabLayout() {
   return (
-    <Tabs screenOptions={{ headerShown: false }}>
+    <Tabs screenOptions={{ headerShown: false, tabBarActiveTintColor: "black" }}>
       <Tabs.Screen
         name="one"
         options={{
           title: "Tab One",
-          tabBarIcon: ({ color }) => <Ionicons name="code-slash" size={24} color={color} />,
+          tabBarIcon: ({ color }) => <TabBarIcon name="code" color={color} />,
         }}
       />
       <Tabs.Screen
         name="two"
         options={{
           title: "Tab Two",
-          tabBarIcon: ({ color }) => <Ionicons name="code" size={24} color={color} />,
+          tabBarIcon: ({ color }) => <TabBarIcon name="code" color={color} />,
         }}
       />
     </Tabs>

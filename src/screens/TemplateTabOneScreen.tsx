@@ -1,5 +1,16 @@
-import { PlaceholderScreen } from "@/components/ui/PlaceholderScreen";
+import { Stack } from "expo-router";
 
+import { ScreenContent } from "@/components/template";
+import { Container } from "@/components/ui/Container";
+
+/** The template's first tab. */
 export function Home() {
-  return <PlaceholderScreen title="Tab One" />;
+  return (
+    <>
+      <Stack.Screen options={{ title: "Tab One" }} />
+      <Container>
+        <ScreenContent title="Tab One" path="app/(drawer)/(tabs)/index" />
+      </Container>
+    </>
+  );
 }

@@ -1,5 +1,16 @@
-import { PlaceholderScreen } from "@/components/ui/PlaceholderScreen";
+import { Stack } from "expo-router";
 
+import { ScreenContent } from "@/components/template";
+import { Container } from "@/components/ui/Container";
+
+/** The template's second tab. */
 export function Home() {
-  return <PlaceholderScreen title="Tab Two" />;
+  return (
+    <>
+      <Stack.Screen options={{ title: "Tab Two" }} />
+      <Container>
+        <ScreenContent title="Tab Two" path="app/(drawer)/(tabs)/two" />
+      </Container>
+    </>
+  );
 }

@@ -281,6 +281,61 @@ describe("the template group", () => {
     const router = renderRouter(APP_DIR, { initialUrl: "/components" });
     await settle();
     expect(router.getSegments()).toEqual(["(drawer)", "components"]);
-    expect(screen.getAllByText("Components").length).toBeGreaterThan(0);
+    expect(screen.getByText("Date Picker")).toBeOnTheScreen();
+
+    act(() => expoRouter.replace("/"));
+    await settle();
+    expect(router.getSegments()).toEqual(["(main)"]);
+  });
+
+  it("draws nothing while the session is being restored", async () => {
+    restoreSessionAs("pending");
+    renderRouter(APP_DIR, { initialUrl: "/two" });
+    await settle();
+    expect(screen.queryByText("Tab Two")).toBeNull();
+    expect(screen.queryByText("Picker")).toBeNull();
+  });
+
+  it("leads through its drawer entries and tabs, and the info button opens /modal", async () => {
+    restoreSessionAs("signed-in");
+    const router = renderRouter(APP_DIR, { initialUrl: "/components" });
+    await settle();
+    expect(headerTitled("Home")).toBeTruthy();
+
+    fireEvent.press(screen.getByRole("button", { name: "Tabs" }));
+    await settle();
+    expect(router.getSegments()).toEqual(["(drawer)", "(tabs)", "one"]);
+    expect(headerTitled("Tabs")).toBeTruthy();
+    expect(screen.getAllByText("Tab One").length).toBeGreaterThan(0);
+    expect(screen.getByText("app/(drawer)/(tabs)/index")).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole("button", { name: /Tab Two/ }));
+    await settle();
+    expect(router.getSegments()).toEqual(["(drawer)", "(tabs)", "two"]);
+    expect(screen.getByText("app/(drawer)/(tabs)/two")).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole("link", { name: "Info" }));
+    await settle();
+    expect(router.getSegments()).toEqual(["modal"]);
+    expect(headerTitled("Settings")).toBeTruthy();
+
+    act(() => expoRouter.back());
+    await settle();
+    fireEvent.press(screen.getByRole("button", { name: "Home" }));
+    await settle();
+    expect(router.getSegments()).toEqual(["(drawer)", "components"]);
+  });
+
+  it("sends a user who signs out inside the group to /login", async () => {
+    restoreSessionAs("signed-in");
+    const router = renderRouter(APP_DIR, { initialUrl: "/one" });
+    await settle();
+    expect(router.getSegments()).toEqual(["(drawer)", "(tabs)", "one"]);
+    await act(async () => {
+      useApiAuthStore.setState({ isAuthenticated: false, accessToken: null, user: null });
+    });
+    await settle();
+    expect(router.getSegments()).toEqual(["login"]);
+    expect(console.log).toHaveBeenCalledWith("🔐 User not authenticated, redirecting to login...");
   });
 });
