@@ -7,6 +7,7 @@ import { today } from "./clock";
 import { monthRange, type DateRange } from "./dates";
 import { fromCents } from "./money";
 import { percent } from "./ratios";
+import { categorySums, typeSums } from "./rollups";
 
 export interface CategorySpend {
   cents: number;
@@ -43,19 +44,12 @@ export function spendingByCategory(
   range: DateRange,
   type: "income" | "expense" = "expense",
 ): Map<number | null, CategorySpend> {
-  const rows = db
-    .prepare(
-      `SELECT category_id, SUM(amount_cents) AS cents, COUNT(*) AS n
-       FROM transactions
-       WHERE user_id = ? AND transaction_date BETWEEN ? AND ? AND type = ?
-       GROUP BY category_id`,
-    )
-    .all(userId, range.start, range.end, type) as {
-    category_id: number | null;
-    cents: number;
-    n: number;
-  }[];
-  return new Map(rows.map((r) => [r.category_id, { cents: Math.abs(r.cents), count: r.n }]));
+  const sums = categorySums(db, userId, range, type);
+  const out = new Map<number | null, CategorySpend>();
+  for (const [key, s] of sums) {
+    if (s.count > 0) out.set(key, { cents: Math.abs(s.cents), count: s.count });
+  }
+  return out;
 }
 
 export interface Totals {
@@ -67,16 +61,8 @@ export interface Totals {
 
 /** Income and expense totals (both positive cents) of the range; null is all time. */
 export function totalsIn(db: Database, userId: string, range: DateRange | null): Totals {
-  const dates = range ? " AND transaction_date BETWEEN ? AND ?" : "";
-  const params = range ? [userId, range.start, range.end] : [userId];
-  const rows = db
-    .prepare(
-      `SELECT type, SUM(amount_cents) AS cents, COUNT(*) AS n
-       FROM transactions
-       WHERE user_id = ?${dates}
-       GROUP BY type`,
-    )
-    .all(...params) as { type: string; cents: number; n: number }[];
+  // From the roll-ups: a year costs 730 rows at most, all time a dozen per month.
+  const rows = typeSums(db, userId, range);
   const income = rows.find((r) => r.type === "income");
   const expense = rows.find((r) => r.type === "expense");
   return {

@@ -16,6 +16,7 @@ import {
   type DateRange,
 } from "./dates";
 import { fromCents } from "./money";
+import { daySums } from "./rollups";
 import { InputError, queryChoice, queryDate, type Query } from "./validation";
 
 export const GRANULARITIES = ["daily", "weekly", "monthly"] as const;
@@ -180,16 +181,7 @@ export function foldTrend(
 }
 
 export function trendReport(db: Database, userId: string, q: TrendQuery): TrendReport {
-  const rows = db
-    .prepare(
-      `SELECT transaction_date AS day,
-              SUM(CASE WHEN type = 'income' THEN amount_cents ELSE 0 END) AS income,
-              SUM(CASE WHEN type = 'expense' THEN -amount_cents ELSE 0 END) AS expense
-       FROM transactions
-       WHERE user_id = ? AND transaction_date BETWEEN ? AND ?
-       GROUP BY transaction_date ORDER BY transaction_date`,
-    )
-    .all(userId, q.range.start, q.range.end) as { day: string; income: number; expense: number }[];
+  const rows = daySums(db, userId, q.range);
   const points = foldTrend(
     buckets(q.range, q.granularity),
     rows.map((r) => ({ day: r.day, incomeCents: r.income, expenseCents: r.expense })),

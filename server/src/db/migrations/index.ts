@@ -5,6 +5,7 @@ import { remindersProgress } from "./003_reminders_progress";
 import { transactionTotals } from "./004_transaction_totals";
 import { planning } from "./010_planning";
 import { keptCounts } from "./020_kept_counts";
+import { rollups } from "./021_rollups";
 
 /** Every migration, oldest first. Append new ones at the end; never reorder or edit applied ones. */
 export const migrations: Migration[] = [
@@ -15,4 +16,5 @@ export const migrations: Migration[] = [
   transactionTotals,
   planning,
   keptCounts,
+  rollups,
 ];
