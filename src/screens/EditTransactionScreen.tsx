@@ -516,11 +516,13 @@ export function EditTransactionScreen() {
         behavior={Platform.OS === "ios" ? "padding" : undefined}
       >
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          <TransactionTypeToggle
-            type={type}
-            onTypeChange={setType}
-            isDarkColorScheme={isDarkColorScheme}
-          />
+          <View style={styles.toggle}>
+            <TransactionTypeToggle
+              type={type}
+              onTypeChange={setType}
+              isDarkColorScheme={isDarkColorScheme}
+            />
+          </View>
           <AmountInput
             amount={amount}
             onAmountChange={setAmount}
@@ -644,5 +646,6 @@ const styles = StyleSheet.create({
   },
   saveText: { color: "#FFFFFF", fontWeight: "600", fontSize: 15 },
   form: { padding: 20, paddingBottom: 60 },
+  toggle: { marginBottom: 18 },
   reminderLine: { fontSize: 13, marginTop: 8, marginLeft: 4 },
 });

@@ -67,11 +67,13 @@ export function TransactionFormView({
 
   return (
     <View>
-      <TransactionTypeToggle
-        type={formData.type}
-        onTypeChange={(type: TransactionType) => change({ type })}
-        isDarkColorScheme={isDarkColorScheme}
-      />
+      <View style={formStyles.field}>
+        <TransactionTypeToggle
+          type={formData.type}
+          onTypeChange={(type: TransactionType) => change({ type })}
+          isDarkColorScheme={isDarkColorScheme}
+        />
+      </View>
       <AmountInput
         amount={formData.amount}
         onAmountChange={(amount) => {
