@@ -28,6 +28,22 @@ function keyFor(secret: string): KeyObject {
   return key;
 }
 
+/**
+ * Tokens whose signature and claims were already checked, so a busy client's every
+ * request does not pay for the HMAC and JSON again. Keyed by secret and token; the
+ * time rules are checked again on every hit.
+ */
+const verified = new Map<string, AccessClaims>();
+const VERIFIED_MAX = 10_000;
+
+function timely(claims: AccessClaims, nowSeconds: number, maxLifetimeSeconds: number): boolean {
+  return (
+    claims.exp > nowSeconds &&
+    claims.iat <= nowSeconds &&
+    claims.exp - claims.iat <= maxLifetimeSeconds
+  );
+}
+
 export function signAccessToken(claims: AccessClaims, secret: string): Promise<string> {
   return new SignJWT({ sid: claims.sid })
     .setProtectedHeader({ alg: ALGORITHM, typ: "JWT" })
@@ -47,6 +63,9 @@ export async function verifyAccessToken(
   nowSeconds: number,
   maxLifetimeSeconds: number,
 ): Promise<AccessClaims | null> {
+  const cacheKey = `${secret}\u0000${token}`;
+  const seen = verified.get(cacheKey);
+  if (seen) return timely(seen, nowSeconds, maxLifetimeSeconds) ? seen : null;
   try {
     const { payload } = await jwtVerify(token, keyFor(secret), {
       algorithms: [ALGORITHM],
@@ -56,8 +75,11 @@ export async function verifyAccessToken(
     const { sub, sid, iat, exp } = payload;
     if (typeof sub !== "string" || typeof sid !== "string") return null;
     if (typeof iat !== "number" || typeof exp !== "number") return null;
-    if (iat > nowSeconds || exp - iat > maxLifetimeSeconds) return null;
-    return { sub, sid, iat, exp };
+    const claims = { sub, sid, iat, exp };
+    if (!timely(claims, nowSeconds, maxLifetimeSeconds)) return null;
+    if (verified.size >= VERIFIED_MAX) verified.delete(verified.keys().next().value as string);
+    verified.set(cacheKey, claims);
+    return claims;
   } catch {
     return null;
   }
