@@ -49,7 +49,7 @@ describe("LevelProgressCard", () => {
     expect(screen.getByText(xp)).toBeTruthy();
     expect(screen.getByText(percent)).toBeTruthy();
     expect(screen.getByText(next)).toBeTruthy();
-    expect(screen.getByTestId("level-progress-fill")).toHaveStyle({ width });
+    expect(screen.getByTestId("level-progress-fill")).toHaveStyle({ width: width as `${number}%` });
   });
 });
 
