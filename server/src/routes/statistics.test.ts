@@ -122,6 +122,7 @@ describe("badges", () => {
     );
     expect(error).toMatch(/requirement/);
 
+    // The record that meets a badge earns it as it is made; asking again awards nothing more.
     const reminderBadge = BADGE_CATALOGUE.find((b) => b.name === "Bill Minder")!;
     expectOk(
       await alice.call("POST", "/api/v1/reminders", {
@@ -131,9 +132,6 @@ describe("badges", () => {
       }),
       201,
     );
-    const awarded = expectOk(await alice.call("POST", `/api/v1/badges/${reminderBadge.id}/award`));
-    expect(awarded.badges_awarded.map((b: { id: number }) => b.id)).toEqual([reminderBadge.id]);
-    expect(awarded.gamification).toMatchObject({ xp_gained: reminderBadge.xp_reward });
     const again = expectOk(await alice.call("POST", `/api/v1/badges/${reminderBadge.id}/award`));
     expect(again).toMatchObject({ already_earned: true, badges_awarded: [] });
     expect(expectOk(await alice.call("GET", "/api/v1/statistics")).experience_points).toBe(
