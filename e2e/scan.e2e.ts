@@ -248,3 +248,35 @@ test("scan: a transaction saved with a monthly reminder creates the reminder", a
   expect(consoleErrors).toEqual([]);
   expect(blockedRequests).toEqual([]);
 });
+
+test("scan: a reminder that cannot be created is named in the success message", async ({
+  page,
+  controls,
+  blockedRequests,
+}) => {
+  const account = await signInSeeded(page, controls, { email: "noremind@example.com" });
+  const api = await apiAs(controls, account.session);
+  await page.goto("/scan?mode=manual");
+  await expect(page.getByText("Receipt Image (Optional)")).toBeVisible();
+  await amountBox(page).fill("300");
+  await descriptionBox(page).fill("Gym membership");
+  await page.getByRole("switch").click();
+  await page.getByRole("button", { name: "Save", exact: true }).last().click();
+  await expect(page.getByText(/^Monthly reminder • Due /)).toBeVisible();
+
+  const failing = await controls.post("/__test/fail-next", {
+    data: { path: "/api/v1/reminders", status: 503, error: "Reminders are unavailable" },
+  });
+  expect(failing.ok(), await failing.text()).toBe(true);
+  await page.getByRole("button", { name: "Save", exact: true }).click();
+  await dismissSuccess(
+    page,
+    "Transaction saved successfully, but the reminder was not created: Reminders are unavailable. You can add it from the Reminders screen.",
+  );
+
+  const list = (await api.get("/transactions")) as StoredTransaction[];
+  expect(list.some((t) => t.description === "Gym membership")).toBe(true);
+  const reminders = (await api.get("/reminders")) as { description: string }[];
+  expect(reminders.some((r) => r.description === "Gym membership")).toBe(false);
+  expect(blockedRequests).toEqual([]);
+});

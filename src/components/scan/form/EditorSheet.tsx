@@ -53,11 +53,9 @@ export function EditorSheet({
 
   return (
     <View style={[StyleSheet.absoluteFill, styles.backdrop]} accessibilityViewIsModal>
-      <Pressable
-        accessibilityLabel="Close editor"
-        style={StyleSheet.absoluteFill}
-        onPress={onClose}
-      />
+      {/* The dimmed screen takes the taps meant for the form behind; only the editor's own
+          controls close it. */}
+      <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} />
       <Animated.View
         accessibilityRole="none"
         style={[styles.panel, { backgroundColor: look.card, transform: [{ translateY }] }]}
