@@ -76,7 +76,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   setPasswordHashCost(config.passwordHashCost);
-  const db = openMigratedDatabase(config.dbPath);
+  const db = openMigratedDatabase(config.dbPath, config.sqliteSynchronous);
   app.decorate("db", db);
   app.decorate("config", config);
   app.decorate("testResetHooks", []);

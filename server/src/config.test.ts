@@ -34,6 +34,14 @@ describe("loadOptionsFromEnv", () => {
       REQUIRE_EMAIL_VERIFICATION: "1",
       DATA_DIR: "/tmp/quorvel-data",
       WEB_ORIGINS: "http://a.test:1/, http://b.test:2",
+      PUBLIC_URL: "https://quorvel.example/app",
+      GOOGLE_STAND_IN: "1",
+      PASSWORD_HASH_COST: "12",
+      SESSION_MAX_AGE_SECONDS: "86400",
+      RATE_LIMIT_WINDOW_SECONDS: "60",
+      RATE_LIMIT_PER_ADDRESS: "7",
+      RATE_LIMIT_PER_ACCOUNT: "3",
+      SQLITE_SYNCHRONOUS: "full",
     });
     expect(listen).toEqual({ port: 0, host: "0.0.0.0" });
     expect(options).toMatchObject({
@@ -44,7 +52,17 @@ describe("loadOptionsFromEnv", () => {
       accessTokenTtlSeconds: 120,
       requireEmailVerification: true,
       dataDir: "/tmp/quorvel-data",
-      webOrigins: ["http://a.test:1", "http://b.test:2"],
+      webOrigins: ["http://a.test:1", "http://b.test:2", "https://quorvel.example"],
+      publicUrl: "https://quorvel.example/app",
+      googleStandIn: true,
+      passwordHashCost: 12,
+      sessionMaxAgeSeconds: 86400,
+      rateLimit: { windowSeconds: 60, perAddress: 7, perAccount: 3 },
+      sqliteSynchronous: "full",
+    });
+    expect(resolveOptions(options, () => "k")).toMatchObject({
+      publicUrl: "https://quorvel.example",
+      rateLimit: { windowSeconds: 60, perAddress: 7, perAccount: 3 },
     });
   });
 
@@ -53,6 +71,11 @@ describe("loadOptionsFromEnv", () => {
     [{ PORT: "70000" }, /PORT/],
     [{ ACCESS_TOKEN_TTL_SECONDS: "-5" }, /ACCESS_TOKEN_TTL_SECONDS/],
     [{ ACCESS_TOKEN_TTL_SECONDS: "1.5" }, /ACCESS_TOKEN_TTL_SECONDS/],
+    [{ PUBLIC_URL: "javascript:alert(1)" }, /PUBLIC_URL/],
+    [{ PUBLIC_URL: "not a url" }, /PUBLIC_URL/],
+    [{ RATE_LIMIT_PER_ADDRESS: "0" }, /RATE_LIMIT_PER_ADDRESS/],
+    [{ SESSION_MAX_AGE_SECONDS: "soon" }, /SESSION_MAX_AGE_SECONDS/],
+    [{ SQLITE_SYNCHRONOUS: "off" }, /SQLITE_SYNCHRONOUS/],
   ])("refuses %j", (env, message) => {
     expect(() => loadOptionsFromEnv(env)).toThrow(message);
   });

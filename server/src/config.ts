@@ -35,6 +35,8 @@ export interface AppOptions {
   sessionMaxAgeSeconds?: number;
   /** Attempts allowed per window on sign-in, sign-up, password recovery and the code exchange. */
   rateLimit?: Partial<RateLimitSettings>;
+  /** "normal" (default) or "full": whether every commit waits for the disk. */
+  sqliteSynchronous?: "normal" | "full";
   logger?: boolean;
   /** Where log lines go when logger is on (default: standard output). */
   logStream?: NodeJS.WritableStream;
@@ -76,6 +78,7 @@ export interface ResolvedOptions {
   passwordHashCost: number;
   sessionMaxAgeSeconds: number;
   rateLimit: RateLimitSettings;
+  sqliteSynchronous: "normal" | "full";
   logger: boolean;
 }
 
@@ -129,6 +132,14 @@ export function originOf(url: string, name: string): string {
   return parsed.origin;
 }
 
+function parseSynchronous(value: string | undefined): "normal" | "full" | undefined {
+  if (value === undefined || value.trim() === "") return undefined;
+  const v = value.trim().toLowerCase();
+  if (v !== "normal" && v !== "full")
+    throw new Error('SQLITE_SYNCHRONOUS must be "normal" or "full"');
+  return v;
+}
+
 /** Reads the app options and the listen address from the environment. */
 export function loadOptionsFromEnv(env: NodeJS.ProcessEnv = process.env): {
   options: AppOptions;
@@ -179,6 +190,7 @@ export function loadOptionsFromEnv(env: NodeJS.ProcessEnv = process.env): {
         "SESSION_MAX_AGE_SECONDS",
       ),
       rateLimit,
+      sqliteSynchronous: parseSynchronous(env.SQLITE_SYNCHRONOUS),
       testControls: env.TEST_CONTROLS === "1",
       webRoot: env.WEB_ROOT ? path.resolve(env.WEB_ROOT) : undefined,
       jwtSecret: env.JWT_SECRET && env.JWT_SECRET !== "" ? env.JWT_SECRET : undefined,
@@ -223,6 +235,7 @@ export function resolveOptions(options: AppOptions, makeSecret: () => string): R
     passwordHashCost: cost,
     sessionMaxAgeSeconds: maxAge,
     rateLimit,
+    sqliteSynchronous: options.sqliteSynchronous ?? "normal",
     testControls: options.testControls ?? false,
     webRoot: options.webRoot ?? null,
     jwtSecret: options.jwtSecret || makeSecret(),

@@ -38,8 +38,15 @@ export function cacheStatements(db: Database, max = STATEMENT_CACHE_MAX): Databa
   return db;
 }
 
+/**
+ * How hard a commit waits for the disk. In WAL mode "normal" never corrupts the file; a
+ * power cut or OS crash may drop the last commits (a crash of the server itself loses
+ * nothing). "full" waits for the disk on every commit, several times slower per write.
+ */
+export type Synchronous = "normal" | "full";
+
 /** Opens (creating if needed) the database: WAL for files, foreign keys on, statements kept. */
-export function openDatabase(dbPath: string): Database {
+export function openDatabase(dbPath: string, synchronous: Synchronous = "normal"): Database {
   if (dbPath !== ":memory:") {
     fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
   }
@@ -47,14 +54,15 @@ export function openDatabase(dbPath: string): Database {
   if (dbPath !== ":memory:") {
     db.pragma("journal_mode = WAL");
     db.pragma("busy_timeout = 5000");
+    db.pragma(`synchronous = ${synchronous === "full" ? "FULL" : "NORMAL"}`);
   }
   db.pragma("foreign_keys = ON");
   return db;
 }
 
 /** Opens the database and brings its schema up to date. */
-export function openMigratedDatabase(dbPath: string): Database {
-  const db = openDatabase(dbPath);
+export function openMigratedDatabase(dbPath: string, synchronous?: Synchronous): Database {
+  const db = openDatabase(dbPath, synchronous);
   try {
     runMigrations(db, migrations);
   } catch (err) {
