@@ -128,6 +128,48 @@ describe("the scan screen", () => {
     expect(screen.getByRole("button", { name: "Add Manually" })).toBeTruthy();
   });
 
+  it("applies the suggestion once a list that holds it arrives, and never over a user's choice", async () => {
+    const waiting: ((list: Category[]) => void)[] = [];
+    jest
+      .spyOn(categoryApi, "getCategories")
+      .mockImplementation(() => new Promise((resolve) => waiting.push(resolve)));
+    mockScan.next = {
+      ...ANALYSIS,
+      suggested_category_id: 99,
+      suggested_category_name: "groceries",
+    };
+    renderScreen();
+    await advance();
+    await press("Upload Image");
+    expect(screen.getByText("Loading categories...")).toBeTruthy();
+
+    await act(async () => waiting.forEach((answer) => answer(CATEGORIES)));
+    await advance();
+    // An unknown id falls back to the name, whatever its case.
+    expect(screen.getByRole("button", { name: "Groceries" }).props.accessibilityState).toEqual({
+      selected: true,
+    });
+    fireEvent.press(screen.getByRole("button", { name: "Dining Out" }));
+    expect(screen.getByRole("button", { name: "Groceries" }).props.accessibilityState).toEqual({
+      selected: false,
+    });
+  });
+
+  it("selects nothing for a suggested name without an id, though the caption names it", async () => {
+    mockScan.next = {
+      ...ANALYSIS,
+      suggested_category_id: null,
+      suggested_category_name: "Groceries",
+    };
+    renderScreen();
+    await advance();
+    await press("Upload Image");
+    expect(screen.getByText("Category (Suggested: Groceries)")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Groceries" }).props.accessibilityState).toEqual({
+      selected: false,
+    });
+  });
+
   it("opens an empty form dated today for manual entry, and refuses a blank description", async () => {
     renderScreen("/scan?mode=manual");
     await advance();
