@@ -101,13 +101,22 @@ test("US Dollar labels amounts with $ on the profile and home, also after a relo
   await expect(page).toHaveURL(/\/profile$/);
   await page.reload();
   await expect(page.getByText("$30,000.00")).toBeVisible();
+
+  await page.goto("/");
+  await expect(page.getByLabel(/^Total Balance: \$-?[\d,]+\.\d\d$/)).toBeVisible();
+  await expect(page.getByText(/₱-?\d/)).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByLabel(/^Total Balance: \$-?[\d,]+\.\d\d$/)).toBeVisible();
 });
 
 test("logout returns to login, and the next user on the browser sees none of the first one's data", async ({
   page,
   controls,
 }) => {
-  await signInSeeded(page, controls, { email: "gale@example.com", transactions: 3 });
+  const first = await signInSeeded(page, controls, { email: "gale@example.com", transactions: 3 });
+  const galesTransactions = (await (await apiAs(controls, first.session)).get("/transactions")) as {
+    description: string;
+  }[];
   await openProfile(page);
   await page.getByRole("button", { name: "Edit Profile" }).click();
   await page.getByRole("textbox", { name: "Full Name" }).fill("Gale Private");
@@ -135,4 +144,10 @@ test("logout returns to login, and the next user on the browser sees none of the
   await expect(page.getByText("hana", { exact: true })).toBeVisible();
   await expect(page.getByText("Gale Private")).toHaveCount(0);
   await expect(page.getByText("A goal only Gale may see")).toHaveCount(0);
+
+  await page.goto("/transactions");
+  await expect(page.getByText("No transactions yet")).toBeVisible();
+  for (const { description } of galesTransactions) {
+    await expect(page.getByText(description, { exact: true })).toHaveCount(0);
+  }
 });
