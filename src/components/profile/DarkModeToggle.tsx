@@ -30,6 +30,8 @@ export function DarkModeToggle() {
         }}
         trackColor={{ true: colors.primary, false: colors.muted }}
         thumbColor={colors.white}
+        // react-native-web paints the thumb of an "on" switch teal unless told otherwise.
+        {...({ activeThumbColor: colors.white } as object)}
       />
     </View>
   );
