@@ -186,7 +186,7 @@ function ToggleExample() {
   );
 }
 
-function ProgressIndicatorExample() {
+export function ProgressIndicatorExample() {
   const [progress, setProgress] = useState(13);
   useEffect(() => {
     const id = setInterval(() => setProgress(nextProgress), 1000);
@@ -200,6 +200,7 @@ function ProgressBar({ value }: { value: number }) {
   const shown = Math.max(0, Math.min(100, value));
   return (
     <View
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Progress"
       accessibilityValue={{ min: 0, max: 100, now: value }}
@@ -299,7 +300,7 @@ async function showRequestReview() {
   }
 }
 
-function RatingsIndicatorExample() {
+export function RatingsIndicatorExample() {
   useEffect(() => {
     const timeout = setTimeout(() => void showRequestReview(), 1000);
     return () => clearTimeout(timeout);

@@ -55,6 +55,7 @@ export function RootStack() {
       <Stack.Screen name="signup" options={SIGN_IN_SCREEN_OPTIONS} />
       <Stack.Screen name="forgot-password" options={SIGN_IN_SCREEN_OPTIONS} />
       <Stack.Screen name="(main)" options={{ headerShown: false }} />
+      <Stack.Screen name="(drawer)" options={{ headerShown: false }} />
       <Stack.Screen
         name="modal"
         options={{

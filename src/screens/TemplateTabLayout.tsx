@@ -1,11 +1,19 @@
 import { Tabs } from "expo-router/js-tabs";
 
 import { TabBarIcon } from "@/components/template";
+import { useColorScheme } from "@/hooks/useColorScheme";
 
 /** The template's two tabs, under the drawer's header. */
 export function TabLayout() {
+  const { isDarkColorScheme } = useColorScheme();
   return (
-    <Tabs screenOptions={{ headerShown: false, tabBarActiveTintColor: "black" }}>
+    // Black marks the active tab; on the dark bar it would not show, so white does there.
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: isDarkColorScheme ? "white" : "black",
+      }}
+    >
       <Tabs.Screen
         name="one"
         options={{

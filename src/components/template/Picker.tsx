@@ -24,7 +24,7 @@ export function Picker<T>({
     <View className={cn("rounded-md border border-background bg-background", className)}>
       <NativePicker
         mode={mode}
-        style={style ?? { backgroundColor: colors.root, borderRadius: 8 }}
+        style={style ?? { backgroundColor: colors.root, borderRadius: 8, color: colors.foreground }}
         dropdownIconColor={dropdownIconColor ?? colors.foreground}
         dropdownIconRippleColor={dropdownIconRippleColor ?? colors.foreground}
         {...props}

@@ -42,6 +42,8 @@ export function Sheet({
       }
       handleIndicatorStyle={handleIndicatorStyle ?? { backgroundColor: colors.grey4 }}
       backdropComponent={renderBackdrop}
+      // Opens at the snap points given, not at the content's measured height.
+      enableDynamicSizing={false}
       {...props}
     />
   );

@@ -10,6 +10,8 @@ export function Toggle(props: SwitchProps) {
     <Switch
       trackColor={{ true: colors.primary, false: colors.grey }}
       thumbColor={COLORS.white}
+      // The web switch paints its "on" thumb from its own property.
+      {...({ activeThumbColor: COLORS.white } as object)}
       {...props}
     />
   );
