@@ -1,11 +1,14 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 import { router } from "expo-router";
 
 import type { EarnedBadge } from "@/api/clients/badges";
 import { renderWithProviders } from "@/test-utils";
 
+import { useThemeStore } from "@/stores/useThemeStore";
+
 import {
+  DarkModeToggle,
   LevelProgressCard,
   PLACEHOLDER_EMAIL,
   ProfileHeader,
@@ -139,5 +142,23 @@ describe("ProfileOptionsList", () => {
     expect(edit).toHaveBeenCalledTimes(1);
     expect(exportData).not.toHaveBeenCalled();
     expect(screen.getByRole("button", { name: "Export My Data" })).toBeDisabled();
+  });
+});
+
+describe("DarkModeToggle", () => {
+  it("flips the stored scheme whatever value the switch reports", async () => {
+    jest.spyOn(console, "log").mockImplementation(() => {});
+    useThemeStore.setState({ colorScheme: "light" });
+    renderWithProviders(<DarkModeToggle />);
+    expect(screen.getByText("Light theme enabled")).toBeTruthy();
+    await act(async () => {
+      fireEvent(screen.getByLabelText("Dark Mode"), "valueChange", false);
+    });
+    expect(useThemeStore.getState().colorScheme).toBe("dark");
+    expect(screen.getByText("Dark theme enabled")).toBeTruthy();
+    await act(async () => {
+      fireEvent(screen.getByLabelText("Dark Mode"), "valueChange", true);
+    });
+    expect(useThemeStore.getState().colorScheme).toBe("light");
   });
 });
