@@ -13,7 +13,7 @@ import {
 } from "react-native";
 
 import { transactionApi, type Transaction, type TransactionListFilter } from "@/api";
-import { useGamification } from "@/components/feedback/GamificationProvider";
+import { useGamificationActions } from "@/components/feedback/GamificationProvider";
 import {
   FilterButton,
   ReceiptImageViewer,
@@ -90,7 +90,7 @@ export function TransactionsScreen() {
   const colors = useThemeColors();
   const { isDarkColorScheme } = useColorScheme();
   const { format } = useCurrency();
-  const { showConfirm, showError } = useGamification();
+  const { showConfirm, showError } = useGamificationActions();
   const { hideTabBar, showTabBar } = useTabBarVisibility();
   const { handleScroll } = useScrollTabBar();
   const params = useLocalSearchParams<{ transactionId?: string | string[] }>();
