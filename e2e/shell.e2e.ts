@@ -141,3 +141,32 @@ test("the tab bar, the raised Scan button and the sign-in marks show their shado
   expect(await bar.evaluate((element) => getComputedStyle(element).boxShadow)).not.toBe("none");
   expect(await paintsShadow(page.getByRole("tab", { name: "Scan", exact: true }))).toBe(true);
 });
+
+test("the tab bar hides below a scrolled list without making the page itself scroll", async ({
+  page,
+  controls,
+}) => {
+  const seeded = await controls.post("/__test/seed", {
+    data: { email: "scroll@example.com", password: "Password123!", transactions: 60 },
+  });
+  const { session } = (await seeded.json()).data;
+  await page.addInitScript((tokens) => {
+    window.localStorage.setItem("quorvel_auth_token", tokens.access_token);
+    window.localStorage.setItem("quorvel_refresh_token", tokens.refresh_token);
+    window.localStorage.setItem(
+      "quorvel_token_expiry",
+      String(Date.now() + tokens.expires_in * 1000),
+    );
+  }, session);
+  await page.goto("/transactions");
+  const bar = page.getByRole("tablist").locator("..");
+  await expect(bar).toBeInViewport();
+
+  await page.mouse.move(200, 500);
+  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 400);
+  await expect(bar).not.toBeInViewport();
+  const overflow = await page.evaluate(
+    () => document.scrollingElement!.scrollHeight - window.innerHeight,
+  );
+  expect(overflow).toBeLessThanOrEqual(0);
+});

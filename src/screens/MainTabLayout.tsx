@@ -169,7 +169,8 @@ export function MainTabsContent() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  // The hidden tab bar slides below the screen; clipping it keeps the page from scrolling to it.
+  root: { flex: 1, overflow: "hidden" },
   tabBar: {
     position: "absolute",
     bottom: 10,
