@@ -271,6 +271,24 @@ describe("the reminders screen", () => {
     expect(screen.queryByText("Edit Reminder")).toBeNull();
   });
 
+  it("keeps a reminderId that the list does not hold yet, and opens it once a refetch brings it", async () => {
+    const later = reminder(5, "Insurance", "2027-02-01");
+    jest
+      .spyOn(reminderApi, "getAll")
+      .mockResolvedValueOnce([today])
+      .mockResolvedValue([today, later]);
+    const view = renderScreen("/reminders?reminderId=5");
+    await advance(300);
+    expect(screen.queryByText("Edit Reminder")).toBeNull();
+    expect(view.getSearchParams().reminderId).toBe("5");
+    await act(async () => {
+      await client.invalidateQueries({ queryKey: ["reminders"] });
+    });
+    await advance(300);
+    expect(screen.getByText("Edit Reminder")).toBeOnTheScreen();
+    expect(screen.getByLabelText("Description").props.value).toBe("Insurance");
+  });
+
   it.each([["99"], ["abc"], ["2x"]])("reminderId %j opens nothing", async (id) => {
     jest.spyOn(reminderApi, "getAll").mockResolvedValue([yesterday, today]);
     renderScreen(`/reminders?reminderId=${id}`);

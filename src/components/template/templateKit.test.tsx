@@ -1,5 +1,7 @@
+import { BottomSheetModal } from "@gorhom/bottom-sheet";
+import FontAwesome from "@expo/vector-icons/FontAwesome";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { Switch } from "react-native";
+import { Switch, Text as NativeText } from "react-native";
 
 import {
   Avatar,
@@ -10,7 +12,9 @@ import {
   buttonTextVariants,
   buttonVariants,
   DatePicker,
+  HeaderButton,
   rippleColor,
+  Sheet,
   Text,
   textVariants,
   Toggle,
@@ -218,5 +222,32 @@ describe("Avatar", () => {
     act(() => fireEvent(screen.getByTestId("avatar-image"), "error", { nativeEvent: {} }));
     expect(screen.queryByTestId("avatar-image")).toBeNull();
     expect(screen.getByText("KA")).toBeOnTheScreen();
+  });
+});
+
+describe("Sheet", () => {
+  it("always opens at its first snap point and keeps the caller's other settings", () => {
+    const { UNSAFE_getByType } = render(
+      <Sheet index={2} snapPoints={[200, 400]}>
+        <NativeText>Inside</NativeText>
+      </Sheet>,
+    );
+    const modal = UNSAFE_getByType(BottomSheetModal);
+    expect(modal.props.index).toBe(0);
+    expect(modal.props.snapPoints).toEqual([200, 400]);
+    expect(screen.getByText("Inside")).toBeOnTheScreen();
+  });
+});
+
+describe("HeaderButton", () => {
+  it("dims its icon while pressed and runs its press", () => {
+    const onPress = jest.fn();
+    const { UNSAFE_getByType, rerender } = render(<HeaderButton onPress={onPress} />);
+    const opacity = () => [UNSAFE_getByType(FontAwesome).props.style].flat(2).at(-1).opacity;
+    expect(opacity()).toBe(1);
+    rerender(<HeaderButton onPress={onPress} {...({ testOnly_pressed: true } as object)} />);
+    expect(opacity()).toBe(0.5);
+    fireEvent.press(screen.getByRole("button", { name: "Info" }));
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
