@@ -18,6 +18,13 @@ import { TransactionsScreen } from "./TransactionsScreen";
 const mockPush = jest.fn();
 const mockSetParams = jest.fn();
 let mockParams: Record<string, string | undefined> = {};
+const mockBlurHandlers = new Set<() => void>();
+function mockBlur() {
+  for (const cleanup of [...mockBlurHandlers]) {
+    mockBlurHandlers.delete(cleanup);
+    cleanup();
+  }
+}
 
 jest.mock("expo-router", () => {
   const { useEffect } = jest.requireActual("react");
@@ -27,7 +34,15 @@ jest.mock("expo-router", () => {
       setParams: (...args: unknown[]) => mockSetParams(...args),
     },
     useLocalSearchParams: () => mockParams,
-    useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
+    // Focus runs the effect; `mockBlur` runs the cleanups, as leaving the tab would.
+    useFocusEffect: (effect: () => void | (() => void)) =>
+      useEffect(() => {
+        const cleanup = effect();
+        if (cleanup) mockBlurHandlers.add(cleanup);
+        return () => {
+          if (cleanup && mockBlurHandlers.delete(cleanup)) cleanup();
+        };
+      }, [effect]),
   };
 });
 
@@ -248,6 +263,16 @@ describe("details", () => {
     expect(await screen.findByText("Transaction Details")).toBeOnTheScreen();
     expect(screen.getByText("March 5, 2024")).toBeOnTheScreen();
     expect(screen.getByText("No receipt attached")).toBeOnTheScreen();
+  });
+
+  it("leaving the screen closes the details and forgets the shown transaction", async () => {
+    jest.spyOn(transactionApi, "getById").mockResolvedValue(FULL);
+    renderScreen();
+    fireEvent.press(await screen.findByText("Lunch"));
+    expect(await screen.findByText("Corner Diner")).toBeOnTheScreen();
+    act(() => mockBlur());
+    expect(screen.queryByText("Transaction Details")).toBeNull();
+    expect(screen.queryByText("Corner Diner")).toBeNull();
   });
 
   it("Edit goes to the edit screen with the transaction's id", async () => {
