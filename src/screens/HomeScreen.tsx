@@ -99,11 +99,13 @@ export function HomeScreen() {
     setRefreshing(false);
   };
 
+  // Bumped when a dismissal is refused, so the nudge put back shows in a fresh card.
+  const [refusedDismissals, setRefusedDismissals] = useState(0);
   const { dismiss } = nudges;
   const onDismissNudge = useCallback(
     (templateId: string) => {
-      // A refused dismissal puts the nudge back; the hook logs it, nothing else to show.
-      dismiss(templateId).catch(() => undefined);
+      // The hook logs a refusal and puts the nudge back; nothing else to show.
+      dismiss(templateId).catch(() => setRefusedDismissals((count) => count + 1));
     },
     [dismiss],
   );
@@ -127,7 +129,11 @@ export function HomeScreen() {
       >
         <HomeHeader userName={user?.name} financialGoal={user?.financial_goal} />
         {nudge ? (
-          <NudgeCard key={nudge.template_id} nudge={nudge} onDismiss={onDismissNudge} />
+          <NudgeCard
+            key={`${nudge.template_id}-${refusedDismissals}`}
+            nudge={nudge}
+            onDismiss={onDismissNudge}
+          />
         ) : null}
         {due.hasDue ? (
           <DueRemindersAlert reminderCount={due.dueCount} overdueCount={due.overdueCount} />

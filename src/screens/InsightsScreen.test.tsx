@@ -225,7 +225,8 @@ describe("InsightsScreen tab parameter", () => {
     if (acts) expect(mockSetParams).toHaveBeenCalledWith({ tab: undefined });
     else expect(mockSetParams).not.toHaveBeenCalled();
     const trends = screen.getByRole("tab", { name: "Trends" });
-    expect(trends.props.accessibilityState.selected).toBe(tab === "trends");
+    if (tab === "trends") expect(trends).toBeSelected();
+    else expect(trends).not.toBeSelected();
   });
 });
 
@@ -294,7 +295,7 @@ describe("SpendingTrendsCard", () => {
     fireEvent.press(screen.getByRole("button", { name: "Custom" }));
     fireEvent.press(await screen.findByRole("button", { name: "Cancel" }));
     const daily = screen.getByRole("button", { name: "Daily" });
-    expect(daily.props.accessibilityState.selected).toBe(true);
+    expect(daily).toBeSelected();
   });
 
   it("shows the error with its message, and the negative-savings notice", async () => {

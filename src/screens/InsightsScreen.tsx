@@ -191,7 +191,7 @@ export function InsightsScreen() {
                 key={value}
                 accessibilityRole="tab"
                 accessibilityLabel={label}
-                accessibilityState={{ selected: chosen }}
+                aria-selected={chosen}
                 onPress={() => setSegment(value)}
                 style={[
                   styles.segment,

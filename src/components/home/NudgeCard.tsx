@@ -29,27 +29,27 @@ export function NudgeCard({ nudge, onDismiss, onAction }: NudgeCardProps) {
     if (onAction && !dismissed) onAction(nudge.template_id);
   };
 
+  // The body and the close button sit side by side: a disabled body must not disable the button.
   return (
-    <Pressable
-      accessibilityLabel={`Tip: ${nudge.title}`}
-      disabled={!onAction || dismissed}
-      onPress={handlePress}
-      style={({ pressed }) => [
-        styles.card,
-        { backgroundColor: look.background, opacity: onAction && pressed ? 0.7 : 1 },
-      ]}
-    >
-      <View style={[styles.disc, { backgroundColor: look.disc }]}>
-        <Ionicons
-          name={nudge.icon as ComponentProps<typeof Ionicons>["name"]}
-          size={20}
-          color={look.icon}
-        />
-      </View>
-      <View style={styles.texts}>
-        <Text style={[styles.title, { color: look.text }]}>{nudge.title}</Text>
-        <Text style={[styles.message, { color: look.text }]}>{nudge.message}</Text>
-      </View>
+    <View style={[styles.card, { backgroundColor: look.background }]}>
+      <Pressable
+        accessibilityLabel={`Tip: ${nudge.title}`}
+        disabled={!onAction || dismissed}
+        onPress={handlePress}
+        style={({ pressed }) => [styles.body, { opacity: onAction && pressed ? 0.7 : 1 }]}
+      >
+        <View style={[styles.disc, { backgroundColor: look.disc }]}>
+          <Ionicons
+            name={nudge.icon as ComponentProps<typeof Ionicons>["name"]}
+            size={20}
+            color={look.icon}
+          />
+        </View>
+        <View style={styles.texts}>
+          <Text style={[styles.title, { color: look.text }]}>{nudge.title}</Text>
+          <Text style={[styles.message, { color: look.text }]}>{nudge.message}</Text>
+        </View>
+      </Pressable>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Dismiss tip"
@@ -59,7 +59,7 @@ export function NudgeCard({ nudge, onDismiss, onAction }: NudgeCardProps) {
       >
         <Ionicons name="close" size={20} color={isDark ? "#9CA3AF" : "#6B7280"} />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
@@ -71,6 +71,7 @@ const styles = StyleSheet.create({
     padding: 14,
     marginBottom: 16,
   },
+  body: { flex: 1, minWidth: 0, flexDirection: "row", alignItems: "flex-start" },
   disc: {
     width: 40,
     height: 40,

@@ -270,7 +270,7 @@ export function SpendingTrendsCard() {
               key={value}
               accessibilityRole="button"
               accessibilityLabel={label}
-              accessibilityState={{ selected: chosen }}
+              aria-selected={chosen}
               onPress={() => handlePeriodSelect(value)}
               style={[
                 styles.choice,
@@ -317,7 +317,7 @@ export function SpendingTrendsCard() {
                   key={value}
                   accessibilityRole="button"
                   accessibilityLabel={`Group ${label.toLowerCase()}`}
-                  accessibilityState={{ selected: chosen }}
+                  aria-selected={chosen}
                   onPress={() => setSelection((current) => ({ ...current, granularity: value }))}
                   style={[styles.choice, chosen && { backgroundColor: c.surface, ...c.shadow }]}
                 >
