@@ -35,7 +35,10 @@ describe("kept counts", () => {
 
   const expectAgree = () => {
     for (const user of [alice, bob]) {
-      expect(keptCounts(t.app.db, user.id)).toEqual(fullCounts(t.app.db, user.id));
+      const { transactions, receipted_transactions, reminders } = keptCounts(t.app.db, user.id);
+      expect({ transactions, receipted_transactions, reminders }).toEqual(
+        fullCounts(t.app.db, user.id),
+      );
     }
   };
 
@@ -134,14 +137,14 @@ describe("the kept-counts migration", () => {
   it("fills the counts from the rows a database already holds", () => {
     const db = new BetterSqlite3(":memory:");
     db.pragma("foreign_keys = ON");
-    const before = migrations.filter((m) => m.id !== "020_kept_counts");
+    const before = migrations.filter((m) => m.id < "020");
     runMigrations(db, before);
     db.prepare(
       "INSERT INTO users (id, email, created_at, updated_at) VALUES ('u1', 'a@b.c', 'x', 'x')",
     ).run();
     seedAccount(db, "u1", { transactions: 400, today: DAY, receiptEvery: 3 });
     runMigrations(db, migrations);
-    expect(keptCounts(db, "u1")).toEqual(fullCounts(db, "u1"));
+    expect(keptCounts(db, "u1")).toEqual({ ...fullCounts(db, "u1"), longest_streak: 0 });
     expect(keptCounts(db, "u1").receipted_transactions).toBeGreaterThan(0);
     db.close();
   });

@@ -13,7 +13,7 @@ import {
   type PublicBadge,
 } from "./badges";
 import { gamificationResult, type GamificationResult } from "./gamification";
-import { currentStreak, longestStreak } from "./streaks";
+import { addDays, daysBetween } from "./dates";
 import { nowIso } from "./clock";
 
 export function experiencePoints(db: Database, userId: string): number {
@@ -26,29 +26,23 @@ interface KeptCounts {
   transactions: number;
   receipted_transactions: number;
   reminders: number;
+  longest_streak: number;
 }
 
 /** The counts the triggers keep for the user (zeros for a user with no rows yet). */
 export function keptCounts(db: Database, userId: string): KeptCounts {
   const row = db
     .prepare(
-      "SELECT transactions, receipted_transactions, reminders FROM user_counts WHERE user_id = ?",
+      `SELECT transactions, receipted_transactions, reminders, longest_streak
+       FROM user_counts WHERE user_id = ?`,
     )
     .get(userId) as KeptCounts | undefined;
-  return row ?? { transactions: 0, receipted_transactions: 0, reminders: 0 };
+  return row ?? { transactions: 0, receipted_transactions: 0, reminders: 0, longest_streak: 0 };
 }
 
 /** How many transactions the user has recorded. */
 export function transactionCount(db: Database, userId: string): number {
   return keptCounts(db, userId).transactions;
-}
-
-function activityDays(db: Database, userId: string): string[] {
-  return (
-    db.prepare("SELECT day FROM activity_days WHERE user_id = ? ORDER BY day").all(userId) as {
-      day: string;
-    }[]
-  ).map((r) => r.day);
 }
 
 /** Marks the day as active; true when it was not yet marked. */
@@ -64,9 +58,24 @@ export interface Streaks {
   longest_streak: number;
 }
 
+/**
+ * The current streak (ending today, or yesterday while today has no activity yet) and the
+ * longest, from the kept runs of active days: one lookup, however long the history.
+ */
 export function streaks(db: Database, userId: string, today: string): Streaks {
-  const days = activityDays(db, userId);
-  return { current_streak: currentStreak(days, today), longest_streak: longestStreak(days) };
+  const run = db
+    .prepare(
+      `SELECT start_day, end_day FROM activity_runs
+       WHERE user_id = ? AND start_day <= ? ORDER BY start_day DESC LIMIT 1`,
+    )
+    .get(userId, today) as { start_day: string; end_day: string } | undefined;
+  let current = 0;
+  if (run) {
+    const yesterday = addDays(today, -1);
+    const last = run.end_day >= today ? today : run.end_day;
+    if (last >= yesterday) current = daysBetween(run.start_day, last) + 1;
+  }
+  return { current_streak: current, longest_streak: keptCounts(db, userId).longest_streak };
 }
 
 /** The badge metrics, from the kept counts: a write's cost does not grow with the history. */
@@ -75,7 +84,7 @@ export function badgeMetrics(db: Database, userId: string): BadgeMetrics {
   return {
     transactions: counts.transactions,
     receipts: counts.receipted_transactions,
-    streak: longestStreak(activityDays(db, userId)),
+    streak: counts.longest_streak,
     reminders: counts.reminders,
   };
 }

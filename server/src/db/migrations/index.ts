@@ -6,6 +6,7 @@ import { transactionTotals } from "./004_transaction_totals";
 import { planning } from "./010_planning";
 import { keptCounts } from "./020_kept_counts";
 import { rollups } from "./021_rollups";
+import { activityRuns } from "./022_activity_runs";
 
 /** Every migration, oldest first. Append new ones at the end; never reorder or edit applied ones. */
 export const migrations: Migration[] = [
@@ -17,4 +18,5 @@ export const migrations: Migration[] = [
   planning,
   keptCounts,
   rollups,
+  activityRuns,
 ];
