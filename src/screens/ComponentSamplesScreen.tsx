@@ -60,7 +60,7 @@ export function nextProgress(value: number): number {
 
 /** The searchable list of UI component samples. */
 export function Home() {
-  const searchValue = useHeaderSearchBar({ hideWhenScrolling: COMPONENTS.length === 0 });
+  const searchValue = useHeaderSearchBar(SEARCH_OPTIONS);
   const data = filterSamples(COMPONENTS, searchValue);
   return (
     <>
@@ -399,3 +399,6 @@ export const COMPONENTS: readonly ComponentSample[] = [
   { name: "Bottom Sheet", component: BottomSheetExample },
   { name: "Avatar", component: AvatarExample },
 ];
+
+/** Hiding while scrolling only when there is nothing to list; one object, so the header is set once. */
+const SEARCH_OPTIONS = { hideWhenScrolling: COMPONENTS.length === 0 };
