@@ -263,6 +263,29 @@ export function toTransaction(row: TransactionRow): TransactionRecord {
   };
 }
 
+type PlainTransactionRow = Omit<TransactionRow, `c_${string}`>;
+
+/** The categories of the given ids, with the user's own name and colour where set. */
+function categoriesById(db: Database, userId: string, ids: number[]): Map<number, CategoryRecord> {
+  if (ids.length === 0) return new Map();
+  const rows = db
+    .prepare(
+      `SELECT c.id, COALESCE(o.name, c.name) AS name, c.type, c.icon,
+              COALESCE(o.color_code, c.color_code) AS color_code, c.user_id, c.created_at,
+              COALESCE(o.updated_at, c.updated_at) AS updated_at
+       FROM categories c
+       LEFT JOIN category_overrides o ON o.category_id = c.id AND o.user_id = ?
+       WHERE c.id IN (SELECT value FROM json_each(?))`,
+    )
+    .all(userId, JSON.stringify(ids)) as CategoryRow[];
+  return new Map(rows.map((r) => [r.id, toCategory(r)]));
+}
+
+/**
+ * A page of transactions with their categories. The page's few categories are read once
+ * and shared, instead of joining their columns onto every row. `where` and `tail` name
+ * the transactions `t`; bind the conditions' values, then the tail's.
+ */
 export function listTransactionRows(
   db: Database,
   userId: string,
@@ -272,9 +295,26 @@ export function listTransactionRows(
   tailParams: unknown[],
 ): TransactionRecord[] {
   const rows = db
-    .prepare(`${TRANSACTIONS_SQL} WHERE t.user_id = ? ${where} ${tail}`)
-    .all(userId, userId, ...params, ...tailParams) as TransactionRow[];
-  return rows.map(toTransaction);
+    .prepare(
+      `SELECT t.id, t.amount_cents, t.description, t.transaction_date, t.type, t.category_id,
+              t.currency, t.created_at, t.updated_at
+       FROM transactions t WHERE t.user_id = ? ${where} ${tail}`,
+    )
+    .all(userId, ...params, ...tailParams) as PlainTransactionRow[];
+  const ids = [...new Set(rows.flatMap((r) => (r.category_id === null ? [] : [r.category_id])))];
+  const categories = categoriesById(db, userId, ids);
+  return rows.map((row) => ({
+    id: row.id,
+    amount: fromCents(row.amount_cents),
+    description: row.description,
+    transaction_date: row.transaction_date,
+    type: row.type,
+    category_id: row.category_id,
+    categories: row.category_id === null ? null : (categories.get(row.category_id) ?? null),
+    currency: row.currency,
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+  }));
 }
 
 export function findTransaction(

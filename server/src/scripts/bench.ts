@@ -207,8 +207,9 @@ async function benchSize(
       `/api/v1/analytics/spending-trends?start_date=${year}-01-01&end_date=${day}&granularity=monthly`,
       `/api/v1/analytics/savings-trends?start_date=${Number(year) - 9}-01-01&end_date=${day}&granularity=monthly`,
     ];
+    // The home screen's recent list: the month's five newest.
     const list: autocannon.Options = {
-      url: `${origin}/api/v1/transactions?limit=20`,
+      url: `${origin}/api/v1/transactions?limit=5&month=${day.slice(0, 7)}`,
       headers,
       connections,
       duration: seconds,
@@ -224,6 +225,10 @@ async function benchSize(
 
     const figures: Record<string, Figures> = {};
     figures.list = await load(list);
+    figures.page = await load({
+      ...list,
+      url: `${origin}/api/v1/transactions?limit=20&offset=20`,
+    });
     figures.create = await load({
       url: `${origin}/api/v1/transactions`,
       method: "POST",
@@ -276,7 +281,8 @@ async function main(): Promise<void> {
     const result = await benchSize(size, seconds, connections);
     results.set(size, result);
     const f = result.figures;
-    console.log(row(size, "GET list (limit 20)", f.list));
+    console.log(row(size, "GET list (month, limit 5)", f.list));
+    console.log(row(size, "GET list (limit 20, offset 20)", f.page));
     console.log(row(size, "POST create", f.create));
     console.log(row(size, "GET analytics (year ranges, 6 endpoints)", f.analytics));
     console.log(row(size, "GET list beside 2 analytics connections", f.listBeside));
