@@ -15,6 +15,7 @@ import { RefreshControl, ScrollView, Text } from "react-native";
 import { TabBarVisibilityProvider } from "@/components/ui/TabBarVisibilityProvider";
 import { useTabBarVisibility } from "@/hooks/useTabBarVisibility";
 import { currentBudgetMonth } from "@/hooks/useBudgets";
+import { useApiAuthStore } from "@/stores/useApiAuthStore";
 import { createTestQueryClient, renderWithProviders } from "@/test-utils";
 
 import { BudgetScreen } from "./BudgetScreen";
@@ -122,7 +123,10 @@ beforeEach(() => {
   mockPush.mockClear();
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  useApiAuthStore.setState({ user: null });
+});
 
 /** Shows whether the floating tab bar is up, as the tab layout would draw it. */
 function TabBarProbe() {
@@ -199,6 +203,18 @@ describe("BudgetScreen views", () => {
     expect(screen.queryByText("Monthly Budget")).toBeNull();
     expect(screen.queryByText("Budget Alert")).toBeNull();
     expect(screen.queryByText("Great Job!")).toBeNull();
+  });
+
+  it.each([
+    ["a whole profile", 0, profile(4000)],
+    ["only the sign-in identity", 1, { id: "u1", email: "user@example.com", created_at: "" }],
+  ])("%s in the session store: %i profile request(s) on opening", async (_, asks, user) => {
+    answer({ income: 4000, limits: [limitOf(FOOD, 5000, 100)] });
+    useApiAuthStore.setState({ user });
+    renderScreen();
+    await pageShown();
+    expect(screen.getByText("Budget Exceeds Income")).toBeTruthy();
+    expect(spies.getProfile).toHaveBeenCalledTimes(asks);
   });
 
   it("a failed profile counts as no income", async () => {

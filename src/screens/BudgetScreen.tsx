@@ -10,7 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from "react-native";
 
-import { profileApi } from "@/api";
+import { profileApi, type UserProfile } from "@/api";
 import {
   AvailableCategoryItem,
   BudgetCategoryItem,
@@ -42,18 +42,28 @@ import { currentBudgetMonth, useBudgets } from "@/hooks/useBudgets";
 import { useScrollTabBar } from "@/hooks/useScrollTabBar";
 import { useTabBarVisibility } from "@/hooks/useTabBarVisibility";
 import { useCategories } from "@/hooks/useTransactions";
+import { useApiAuthStore, type StoreUser } from "@/stores/useApiAuthStore";
 
 const TAG = "💰 [BUDGET SCREEN]";
 const SHEET_HEIGHT = 600;
+
+/** The session's user when it is a whole profile, not only the sign-in identity. */
+function storedProfileOf(user: StoreUser | null): UserProfile | undefined {
+  return user !== null && "monthly_income" in user ? user : undefined;
+}
 
 /** The Budget tab: this month's spending against per-category limits, and the limit editor. */
 export function BudgetScreen() {
   const month = currentBudgetMonth();
   const budgets = useBudgets(month);
   const categories = useCategories();
+  // The start-up has already read the profile into the session store: it stands in for the
+  // first fetch, so opening the tab does not ask for the same record again.
+  const storedUser = useApiAuthStore((state) => state.user);
   const profile = useQuery({
     queryKey: AUTH_QUERY_KEYS.profile,
     queryFn: () => profileApi.getProfile(),
+    initialData: storedProfileOf(storedUser),
   });
   const { showConfirm, showSuccess, showError } = useGamification();
   const { hideTabBar, showTabBar } = useTabBarVisibility();
