@@ -18,7 +18,6 @@ import {
 } from "./dates";
 import { goalProgress, goalRows } from "./goals";
 import { formatAmount, fromCents } from "./money";
-import { transactionCount } from "./progress";
 import { fraction, score } from "./ratios";
 import { listCategories } from "./records";
 import { InputError, queryDate, queryText, type Query } from "./validation";
@@ -200,6 +199,13 @@ export function goalPart(
   };
 }
 
+/** Whether the user has recorded any transaction at all (one indexed row, not a count). */
+export function hasAnyTransaction(db: Database, userId: string): boolean {
+  return (
+    db.prepare("SELECT 1 FROM transactions WHERE user_id = ? LIMIT 1").get(userId) !== undefined
+  );
+}
+
 /** What a user without a single transaction gets: no score to show yet. */
 export interface NoHealthYet {
   period: string;
@@ -215,7 +221,7 @@ export function financialHealth(
   today: string,
 ): FinancialHealth | NoHealthYet {
   // Without any transaction there is nothing to score; a made-up 33 would read as a verdict.
-  if (transactionCount(db, userId) === 0) {
+  if (!hasAnyTransaction(db, userId)) {
     return { period: range.period, start_date: range.start, end_date: range.end, has_data: false };
   }
   const budget = budgetAdherence(budgetFacts(db, userId, range));
@@ -277,7 +283,7 @@ export function spendingOverview(
   compare: boolean,
 ) {
   // A user without any transaction has no overview yet (not a month of zeros).
-  if (transactionCount(db, userId) === 0) return { period: range.period, has_data: false };
+  if (!hasAnyTransaction(db, userId)) return { period: range.period, has_data: false };
   const current = periodFigures(db, userId, range);
   if (!compare) return { period: range.period, current_period: current };
   const prev = periodFigures(db, userId, previousRange(range));
