@@ -3,6 +3,7 @@ import type { Database } from "better-sqlite3";
 import { spendingByCategory, totalsIn } from "./budgets";
 import { categorySums, daySums, splitByMonths } from "./rollups";
 import { seedAccount } from "./seed";
+import { buckets, foldTrend, trendReport } from "./trends";
 
 const DAY = "2024-06-15";
 
@@ -104,6 +105,25 @@ describe("the roll-ups", () => {
     const days = daySums(db, "u1", range);
     expect(days.reduce((s, d) => s + d.expense, 0)).toBe(Math.abs(expense?.cents ?? 0));
     expect(days.reduce((s, d) => s + d.income, 0)).toBe(Math.abs(income?.cents ?? 0));
+  });
+
+  it.each([
+    ["whole years", "2022-01-01", "2024-06-30"],
+    ["loose ends", "2022-12-17", "2024-02-03"],
+    ["inside one month", "2024-03-04", "2024-03-20"],
+  ])("give monthly trend points over %s equal to summing every day", (_n, start, end) => {
+    const q = { period: "custom" as const, granularity: "monthly" as const, range: { start, end } };
+    const byDay = foldTrend(
+      buckets(q.range, "monthly"),
+      daySums(db, "u1", q.range).map((d) => ({
+        day: d.day,
+        incomeCents: d.income,
+        expenseCents: d.expense,
+      })),
+    );
+    const report = trendReport(db, "u1", q);
+    expect(report.data_points).toEqual(byDay);
+    expect(report.summary.total_expenses).toBe(totalsIn(db, "u1", q.range).expenseCents / 100);
   });
 
   it("all-time totals match the rows and keep the users apart", () => {

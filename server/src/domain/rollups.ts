@@ -50,6 +50,30 @@ export function daySums(db: Database, userId: string, range: DateRange): DaySum[
     .all(userId, range.start, range.end) as DaySum[];
 }
 
+/**
+ * Like daySums, but each whole month inside the range comes from the monthly roll-up as
+ * one entry dated its first day: for monthly points, where a month is one point anyway.
+ */
+export function monthlyDaySums(db: Database, userId: string, range: DateRange): DaySum[] {
+  const parts = splitByMonths(range);
+  if (!parts.months) return daySums(db, userId, range);
+  const months = db
+    .prepare(
+      `SELECT month || '-01' AS day,
+              SUM(CASE WHEN type = 'income' THEN cents ELSE 0 END) AS income,
+              SUM(CASE WHEN type = 'expense' THEN -cents ELSE 0 END) AS expense
+       FROM monthly_category_totals
+       WHERE user_id = ? AND month BETWEEN ? AND ?
+       GROUP BY month ORDER BY month`,
+    )
+    .all(userId, parts.months.first, parts.months.last) as DaySum[];
+  return [
+    ...(parts.head ? daySums(db, userId, parts.head) : []),
+    ...months,
+    ...(parts.tail ? daySums(db, userId, parts.tail) : []),
+  ];
+}
+
 /** The range cut into the whole months inside it and the loose days before and after. */
 export function splitByMonths(range: DateRange): {
   head: DateRange | null;

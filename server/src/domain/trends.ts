@@ -16,7 +16,7 @@ import {
   type DateRange,
 } from "./dates";
 import { fromCents } from "./money";
-import { daySums } from "./rollups";
+import { daySums, monthlyDaySums } from "./rollups";
 import { InputError, queryChoice, queryDate, type Query } from "./validation";
 
 export const GRANULARITIES = ["daily", "weekly", "monthly"] as const;
@@ -181,7 +181,10 @@ export function foldTrend(
 }
 
 export function trendReport(db: Database, userId: string, q: TrendQuery): TrendReport {
-  const rows = daySums(db, userId, q.range);
+  const rows =
+    q.granularity === "monthly"
+      ? monthlyDaySums(db, userId, q.range)
+      : daySums(db, userId, q.range);
   const points = foldTrend(
     buckets(q.range, q.granularity),
     rows.map((r) => ({ day: r.day, incomeCents: r.income, expenseCents: r.expense })),
