@@ -64,14 +64,20 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         .code(status >= 400 && status < 500 ? status : 400)
         .send(errorEnvelope(text));
     },
-    clientErrorHandler: (error, socket) => {
-      if (!socket.writable) return;
-      const body = JSON.stringify(errorEnvelope("Bad request"));
+    // Requests too broken to reach Fastify (bad request line, huge headers) too.
+    clientErrorHandler: (error: NodeJS.ErrnoException, socket) => {
+      if (error.code === "ECONNRESET" || socket.destroyed || !socket.writable) return;
+      const [status, label, text] =
+        error.code === "ERR_HTTP_REQUEST_TIMEOUT"
+          ? [408, "Request Timeout", "The request took too long"]
+          : error.code === "HPE_HEADER_OVERFLOW"
+            ? [431, "Request Header Fields Too Large", "Request headers are too large"]
+            : [400, "Bad Request", "Bad request"];
+      const body = JSON.stringify(errorEnvelope(text));
       socket.end(
-        "HTTP/1.1 400 Bad Request\r\nContent-Type: application/json; charset=utf-8\r\n" +
+        `HTTP/1.1 ${status} ${label}\r\nContent-Type: application/json; charset=utf-8\r\n` +
           `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
       );
-      void error;
     },
   });
 

@@ -1,3 +1,4 @@
+import net from "node:net";
 import { aliceAndBob, tableCounts, type SignedInUser } from "../testing/signedInUser";
 import {
   envelopeOf,
@@ -161,6 +162,22 @@ describe("input the server refuses, changing nothing", () => {
 describe("framework errors", () => {
   const raw = (method: string, url: string, headers: Record<string, string>, payload?: string) =>
     t.request({ method, url, headers: { ...alice.headers, ...headers }, payload });
+
+  it("a request too broken to parse gets a JSON envelope, not Fastify's own shape", async () => {
+    const { port } = new URL(t.origin);
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = net.connect(Number(port), "127.0.0.1", () => {
+        socket.write("NOT A REQUEST\r\n\r\n");
+      });
+      let text = "";
+      socket.on("data", (chunk) => (text += chunk.toString()));
+      socket.on("end", () => resolve(text));
+      socket.on("error", reject);
+    });
+    expect(answer.startsWith("HTTP/1.1 400")).toBe(true);
+    const body = JSON.parse(answer.slice(answer.indexOf("\r\n\r\n") + 4));
+    expect(body).toMatchObject({ success: false, data: null, error: "Bad request" });
+  });
 
   it.each<[string, () => Promise<TestResponse>, number, string]>([
     [
