@@ -249,6 +249,26 @@ describe("HomeScreen", () => {
     expect(screen.queryByText("Set Your Monthly Income")).toBeNull();
   });
 
+  it("takes the profile the start-up stored instead of asking for it again", async () => {
+    answerAll();
+    useApiAuthStore.setState({
+      user: {
+        email: "juan@example.com",
+        name: "Juan dela Cruz",
+        monthly_income: 800,
+        financial_goal: "Pay off the car",
+        created_at: "",
+        experience_points: 0,
+      },
+    });
+    renderHome();
+    expect(await screen.findByText(/, Juan$/)).toBeTruthy();
+    expect(screen.getByText("Pay off the car")).toBeTruthy();
+    await screen.findByText("₱-50.00");
+    expect(profileApi.getProfile).not.toHaveBeenCalled();
+    expect(screen.queryByText("Set Your Monthly Income")).toBeNull();
+  });
+
   it("refetches five queries on pull to refresh and ends it even when one fails", async () => {
     answerAll();
     renderHome();
