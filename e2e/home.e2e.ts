@@ -28,6 +28,13 @@ test("after sign-in the home shows the backend's figures, the due bills, recent 
   const recent = (await api.get("/transactions?limit=5")) as { description: string }[];
   const [nudge] = (await api.get("/nudges?limit=1")) as Nudge[];
 
+  const gets: string[] = [];
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (request.method() === "GET" && url.pathname.startsWith("/api/v1/")) {
+      gets.push(url.pathname + url.search);
+    }
+  });
   await page.goto("/");
   await expect(page.getByText(/^Good (morning|afternoon|evening), /)).toBeVisible();
   await expect(
@@ -45,6 +52,9 @@ test("after sign-in the home shows the backend's figures, the due bills, recent 
   }
   await expect(page.getByText(nudge.title, { exact: true })).toBeVisible();
   await expect(page.getByText(nudge.message, { exact: true })).toBeVisible();
+
+  // Opening home asks for each thing once: the focus refetch joins the first load.
+  expect(gets.filter((get, i) => gets.indexOf(get) !== i)).toEqual([]);
 
   await page.getByRole("button", { name: "Overdue Reminders: 1 overdue, 1 due today" }).click();
   await expect(page).toHaveURL(/\/reminders/);

@@ -32,6 +32,13 @@ test("insights shows the health score and cards that agree with the backend", as
   );
   const insights = await api.get("/analytics/insights?period=month&limit=10");
 
+  const gets: string[] = [];
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (request.method() === "GET" && url.pathname.startsWith("/api/v1/")) {
+      gets.push(url.pathname + url.search);
+    }
+  });
   await page.goto("/insights");
   await expect(
     page.getByLabel(`Financial health score ${health.overall_score} out of 100`),
@@ -48,6 +55,8 @@ test("insights shows the health score and cards that agree with the backend", as
   await expect(page.getByLabel(`${top.category_name}: ${peso(top.amount)}`)).toBeVisible();
   const [firstTip] = insights.insights;
   await expect(page.getByText(firstTip.title, { exact: true })).toBeVisible();
+  // The focus refetch joins the first load: each figure is asked for once.
+  expect(gets.filter((get, i) => gets.indexOf(get) !== i)).toEqual([]);
   expect(consoleErrors).toEqual([]);
 });
 
