@@ -1,10 +1,10 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+
 import { Link, Redirect } from "expo-router";
 import { Drawer } from "expo-router/drawer";
 import { useEffect } from "react";
 
-import { HeaderButton } from "@/components/template";
+import { HeaderButton, MaterialIcons } from "@/components/template";
 import { useApiAuthStore } from "@/stores/useApiAuthStore";
 
 /** The drawer of the template screens; only a signed-in user gets in. */

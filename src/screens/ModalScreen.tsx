@@ -1,9 +1,8 @@
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { Stack } from "expo-router";
 import { StatusBar } from "expo-status-bar";
 import { Linking, Text as NativeText, View } from "react-native";
 
-import { Text } from "@/components/template";
+import { MaterialCommunityIcons, Text } from "@/components/template";
 import { Container } from "@/components/ui/Container";
 import { ThemeToggle } from "@/components/ui/ThemeToggle";
 import { useColorScheme } from "@/hooks/useColorScheme";

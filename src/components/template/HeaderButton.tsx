@@ -1,4 +1,4 @@
-import FontAwesome from "@expo/vector-icons/FontAwesome";
+import { FontAwesome } from "./lazyIcons";
 import type { Ref } from "react";
 import { Pressable, StyleSheet, type GestureResponderEvent, type View } from "react-native";
 

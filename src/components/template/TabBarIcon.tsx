@@ -1,4 +1,4 @@
-import FontAwesome from "@expo/vector-icons/FontAwesome";
+import { FontAwesome } from "./lazyIcons";
 import type { ComponentProps } from "react";
 import { StyleSheet } from "react-native";
 

@@ -13,6 +13,7 @@ export { cn } from "./cn";
 export { DatePicker, type DatePickerProps, type DateTimeChangeEvent } from "./DatePicker";
 export { EditScreenInfo } from "./EditScreenInfo";
 export { HeaderButton } from "./HeaderButton";
+export { FontAwesome, MaterialCommunityIcons, MaterialIcons } from "./lazyIcons";
 export { Picker, PickerItem } from "./Picker";
 export { ScreenContent } from "./ScreenContent";
 export { Sheet, useSheetRef } from "./Sheet";

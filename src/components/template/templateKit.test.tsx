@@ -240,9 +240,14 @@ describe("Sheet", () => {
 });
 
 describe("HeaderButton", () => {
-  it("dims its icon while pressed and runs its press", () => {
+  it("dims its icon while pressed and runs its press", async () => {
     const onPress = jest.fn();
-    const { UNSAFE_getByType, rerender } = render(<HeaderButton onPress={onPress} />);
+    const { UNSAFE_getByType, UNSAFE_queryByType, rerender } = render(
+      <HeaderButton onPress={onPress} />,
+    );
+    // The icon set loads on first use.
+    await act(async () => {});
+    expect(UNSAFE_queryByType(FontAwesome)).not.toBeNull();
     const opacity = () => [UNSAFE_getByType(FontAwesome).props.style].flat(2).at(-1).opacity;
     expect(opacity()).toBe(1);
     rerender(<HeaderButton onPress={onPress} {...({ testOnly_pressed: true } as object)} />);
