@@ -2,7 +2,7 @@ import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import { router } from "expo-router";
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
 import type { ReactNode } from "react";
-import { Text } from "react-native";
+import { ScrollView, Text } from "react-native";
 
 import {
   ApiError,
@@ -14,6 +14,7 @@ import {
 } from "@/api";
 import { GamificationProvider } from "@/components/feedback/GamificationProvider";
 import { TabBarVisibilityProvider } from "@/components/ui/TabBarVisibilityProvider";
+import { useTabBarVisibility } from "@/hooks/useTabBarVisibility";
 import { createTestQueryClient } from "@/test-utils";
 
 import { ProgressScreen } from "./ProgressScreen";
@@ -48,6 +49,12 @@ const badge = (id: number, tier: BadgeProgress["tier"], earned: boolean): BadgeP
   progress_percentage: earned ? 100 : 60,
 });
 
+/** Shows whether the floating tab bar is up, as the tab layout would draw it. */
+function TabBarProbe() {
+  const { isVisible } = useTabBarVisibility();
+  return <Text>{isVisible ? "tab bar shown" : "tab bar hidden"}</Text>;
+}
+
 let client: QueryClient;
 
 function renderScreen(url = "/progress") {
@@ -56,7 +63,10 @@ function renderScreen(url = "/progress") {
     return (
       <QueryClientProvider client={client}>
         <GamificationProvider>
-          <TabBarVisibilityProvider>{children}</TabBarVisibilityProvider>
+          <TabBarVisibilityProvider>
+            {children}
+            <TabBarProbe />
+          </TabBarVisibilityProvider>
         </GamificationProvider>
       </QueryClientProvider>
     );
@@ -131,6 +141,28 @@ describe("tabs", () => {
     expect(screen.queryByRole("button", { name: /^Badge [13],/ })).toBeNull();
     await press("Clear");
     expect(screen.getByRole("button", { name: "Badge filters: All Badges" })).toBeOnTheScreen();
+  });
+});
+
+describe("tab bar", () => {
+  it.each([
+    ["the goal editor", "/progress", "Add Goal", "Close editor"],
+    ["the badge filters", "/progress?tab=achievements", "Badge filters: All Badges", "Close"],
+  ])("stays hidden under %s while the page behind it scrolls", async (_, url, open, close) => {
+    serve();
+    renderScreen(url);
+    await advance();
+    const scroll = (y: number) =>
+      fireEvent.scroll(screen.UNSAFE_getAllByType(ScrollView)[0], {
+        nativeEvent: { contentOffset: { y } },
+      });
+    scroll(400);
+    await press(open);
+    expect(screen.getByText("tab bar hidden")).toBeOnTheScreen();
+    scroll(0);
+    expect(screen.getByText("tab bar hidden")).toBeOnTheScreen();
+    await press(close);
+    expect(screen.getByText("tab bar shown")).toBeOnTheScreen();
   });
 });
 

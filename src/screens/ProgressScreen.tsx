@@ -1,7 +1,16 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { router, useFocusEffect, useLocalSearchParams } from "expo-router";
-import { useCallback, useMemo, useState, type ReactNode } from "react";
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
+import { useCallback, useMemo, useRef, useState, type ReactNode } from "react";
+import {
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from "react-native";
 
 import type { BadgeProgress, SavingsGoal } from "@/api";
 import { useGamification } from "@/components/feedback/GamificationProvider";
@@ -58,6 +67,20 @@ export function ProgressScreen() {
   const { showSuccess, showError, showConfirm } = useGamification();
   const { hideTabBar, showTabBar } = useTabBarVisibility();
   const { handleScroll } = useScrollTabBar();
+  // While a sheet is up the tab bar stays hidden, whatever the page behind it reports: a scroll
+  // that is still settling when the sheet opens must not bring the bar back over its buttons.
+  const sheetOpen = useRef(false);
+  const onSheetOpen = () => {
+    sheetOpen.current = true;
+    hideTabBar();
+  };
+  const onSheetClose = () => {
+    sheetOpen.current = false;
+    showTabBar();
+  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!sheetOpen.current) handleScroll(event);
+  };
   const params = useLocalSearchParams<{ tab?: string }>();
   const tabParam = Array.isArray(params.tab) ? params.tab[0] : params.tab;
 
@@ -308,7 +331,7 @@ export function ProgressScreen() {
       <ScrollView
         style={styles.screen}
         contentContainerStyle={styles.content}
-        onScroll={handleScroll}
+        onScroll={onScroll}
         scrollEventThrottle={16}
         refreshControl={
           <RefreshControl
@@ -347,8 +370,8 @@ export function ProgressScreen() {
         onClose={closeEditor}
         isSaving={createGoal.isPending || updateGoal.isPending}
         isDeleting={deleteGoal.isPending}
-        onOpen={hideTabBar}
-        onDismiss={showTabBar}
+        onOpen={onSheetOpen}
+        onDismiss={onSheetClose}
       />
       <BadgeFiltersModal
         bottomSheetRef={filterSheet}
@@ -358,8 +381,8 @@ export function ProgressScreen() {
         onTierChange={setSelectedTier}
         onApplyFilters={() => filterSheet.current?.dismiss()}
         counts={counts}
-        onOpen={hideTabBar}
-        onDismiss={showTabBar}
+        onOpen={onSheetOpen}
+        onDismiss={onSheetClose}
       />
     </View>
   );
