@@ -50,6 +50,21 @@ export const TARGETS: Target[] = [
     ready: `document.body && document.body.textContent.includes("Total: 0.00")`,
   },
   {
+    name: "welcome",
+    server: "app",
+    path: "/welcome",
+    signedIn: false,
+    ready: `[...document.querySelectorAll('[role="button"]')].some((b) => b.textContent.trim() === "Get Started")`,
+  },
+  {
+    name: "login",
+    server: "app",
+    path: "/login",
+    signedIn: false,
+    // The "Sign In" button of the form, which a first-run user reaches after onboarding.
+    ready: `[...document.querySelectorAll('[role="button"]')].some((b) => b.textContent.trim() === "Sign In")`,
+  },
+  {
     name: "home, signed in",
     server: "app",
     path: "/",
