@@ -139,7 +139,14 @@ export function awardQualifyingBadges(
   userId: string,
   earnedAt: string,
 ): BadgeDefinition[] {
-  const earned = new Set(earnedBadges(db, userId).map((r) => r.badge_id));
+  // Only the ids, which the (user_id, badge_id) key answers without reading the rows.
+  const earned = new Set(
+    (
+      db.prepare("SELECT badge_id FROM user_badges WHERE user_id = ?").all(userId) as {
+        badge_id: number;
+      }[]
+    ).map((r) => r.badge_id),
+  );
   return recordBadges(db, userId, newlyEarned(badgeMetrics(db, userId), earned), earnedAt);
 }
 
