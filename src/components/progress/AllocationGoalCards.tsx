@@ -288,8 +288,10 @@ const styles = StyleSheet.create({
   pillText: { fontSize: 11, fontWeight: "700" },
   figures: { fontSize: 13 },
   typingRow: { flexDirection: "row", alignItems: "center", gap: 6 },
+  // A set width: on the web a text field is as wide as its default size, and the goal's title
+  // beside it shrank to a letter.
   amountField: {
-    minWidth: 96,
+    width: 112,
     borderWidth: 1.5,
     borderRadius: 10,
     paddingHorizontal: 10,
