@@ -69,6 +69,17 @@ test("each screen fetches every path and query once while it opens", async ({
       path: `/edit-transaction?transactionId=${transaction.id}`,
       ready: (p) => p.getByRole("textbox", { name: "Amount", exact: true }),
     },
+    { path: "/", ready: (p) => p.getByText("Recent Transactions") },
+    { path: "/transactions", ready: (p) => p.getByRole("heading").first() },
+    { path: "/reminders", ready: (p) => p.getByRole("heading", { name: "Reminders" }) },
+    { path: "/insights", ready: (p) => p.getByRole("heading", { name: "Insights" }) },
+    { path: "/profile", ready: (p) => p.getByRole("heading", { name: "Profile" }) },
+    { path: "/categories", ready: (p) => p.getByRole("heading", { name: "Categories" }) },
+    {
+      path: "/currency-settings",
+      ready: (p) => p.getByRole("heading", { name: "Currency Settings" }),
+    },
+    { path: "/exported-files", ready: (p) => p.getByRole("heading", { name: "Exported Files" }) },
   ];
 
   const twice: Record<string, string[]> = {};

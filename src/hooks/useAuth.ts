@@ -12,7 +12,7 @@ import type {
 import { profileApi, type ProfileRequest, type UserProfile } from "@/api/clients/profile";
 import { ApiError } from "@/api/core/errors";
 import { logFailure } from "@/api/core/logFailure";
-import { useApiAuthStore } from "@/stores/useApiAuthStore";
+import { useApiAuthStore, type StoreUser } from "@/stores/useApiAuthStore";
 
 export { getErrorMessage } from "@/lib/errorMessage";
 
@@ -161,13 +161,23 @@ export function useUpdateProfileMutation() {
   });
 }
 
+/** The session's user when it is a whole profile, not only the sign-in identity. */
+export function storedProfileOf(user: StoreUser | null): UserProfile | undefined {
+  return user !== null && "monthly_income" in user ? user : undefined;
+}
+
+/**
+ * The profile. The start-up has already read it into the session store, so that record stands in
+ * for the first fetch: opening a screen does not ask for the same record again.
+ */
 export function useProfileQuery() {
   const isAuthenticated = useApiAuthStore((state) => state.isAuthenticated);
-  const hasUser = useApiAuthStore((state) => state.user !== null);
+  const storedUser = useApiAuthStore((state) => state.user);
   return useQuery({
     queryKey: QUERY_KEYS.profile,
     queryFn: () => profileApi.getProfile(),
-    enabled: isAuthenticated && hasUser,
+    initialData: storedProfileOf(storedUser),
+    enabled: isAuthenticated && storedUser !== null,
     staleTime: PROFILE_STALE_TIME_MS,
     retry: (failureCount, error) => !isNotFound(error) && failureCount < PROFILE_MAX_RETRIES,
   });

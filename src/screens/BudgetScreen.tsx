@@ -10,7 +10,6 @@ import {
   type NativeSyntheticEvent,
 } from "react-native";
 
-import { profileApi, type UserProfile } from "@/api";
 import {
   AvailableCategoryItem,
   BudgetCategoryItem,
@@ -37,20 +36,16 @@ import {
 } from "@/components/budget/budgetRules";
 import { useGamification } from "@/components/feedback/GamificationProvider";
 import { BottomSheet } from "@/components/ui/BottomSheet";
-import { QUERY_KEYS as AUTH_QUERY_KEYS } from "@/hooks/useAuth";
+import { profileApi } from "@/api";
+import { QUERY_KEYS as AUTH_QUERY_KEYS, storedProfileOf } from "@/hooks/useAuth";
 import { currentBudgetMonth, useBudgets } from "@/hooks/useBudgets";
 import { useScrollTabBar } from "@/hooks/useScrollTabBar";
 import { useTabBarVisibility } from "@/hooks/useTabBarVisibility";
 import { useCategories } from "@/hooks/useTransactions";
-import { useApiAuthStore, type StoreUser } from "@/stores/useApiAuthStore";
+import { useApiAuthStore } from "@/stores/useApiAuthStore";
 
 const TAG = "💰 [BUDGET SCREEN]";
 const SHEET_HEIGHT = 600;
-
-/** The session's user when it is a whole profile, not only the sign-in identity. */
-function storedProfileOf(user: StoreUser | null): UserProfile | undefined {
-  return user !== null && "monthly_income" in user ? user : undefined;
-}
 
 /** The Budget tab: this month's spending against per-category limits, and the limit editor. */
 export function BudgetScreen() {

@@ -3,7 +3,7 @@ import { useFocusEffect } from "expo-router";
 import { useCallback, useMemo, useState } from "react";
 import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
 
-import { profileApi, transactionApi, type UserProfile } from "@/api";
+import { transactionApi } from "@/api";
 import {
   BalanceCards,
   DueRemindersAlert,
@@ -21,22 +21,17 @@ import {
   totalBalance,
   whollyUnallocated,
 } from "@/components/home/homeRules";
-import { QUERY_KEYS as AUTH_QUERY_KEYS } from "@/hooks/useAuth";
+import { useProfileQuery } from "@/hooks/useAuth";
 import { useCurrency } from "@/hooks/useCurrency";
 import { useUnallocatedIncome } from "@/hooks/useGoals";
 import { useNudges } from "@/hooks/useNudges";
 import { useReminders } from "@/hooks/useReminders";
 import { useScrollTabBar } from "@/hooks/useScrollTabBar";
 import { useThemeColors } from "@/hooks/useThemeColors";
-import { useApiAuthStore, type StoreUser } from "@/stores/useApiAuthStore";
+import { useApiAuthStore } from "@/stores/useApiAuthStore";
 
 const RECENT_FILTER = { limit: 5 };
-const PROFILE_STALE_MS = 120_000;
 
-/** The session's user when it is a whole profile, not only the sign-in identity. */
-function storedProfileOf(user: StoreUser | null): UserProfile | undefined {
-  return user !== null && "monthly_income" in user ? user : undefined;
-}
 // A refetch that finds a fetch under way joins it instead of starting over.
 const JOIN = { cancelRefetch: false };
 
@@ -69,14 +64,7 @@ export function HomeScreen() {
   const unallocated = useUnallocatedIncome();
   const reminders = useReminders();
   const nudges = useNudges(1);
-  // The start-up has already read the profile into the session store: it stands in for the
-  // first fetch, so opening home does not ask for the same record again.
-  const profile = useQuery({
-    queryKey: AUTH_QUERY_KEYS.profile,
-    queryFn: () => profileApi.getProfile(),
-    initialData: storedProfileOf(storedUser),
-    staleTime: PROFILE_STALE_MS,
-  });
+  const profile = useProfileQuery();
 
   const user = (profile.data ?? storedUser ?? null) as {
     name?: string;
