@@ -19,6 +19,21 @@ const MONTHS_SHORT = [
   "Dec",
 ] as const;
 
+const MONTHS_LONG = [
+  "January",
+  "February",
+  "March",
+  "April",
+  "May",
+  "June",
+  "July",
+  "August",
+  "September",
+  "October",
+  "November",
+  "December",
+] as const;
+
 const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})/;
 
 const pad = (value: number) => String(value).padStart(2, "0");
@@ -95,4 +110,15 @@ export function formatMonthDay(date: Date): string {
 /** "Mar 5, 2025". */
 export function formatMonthDayYear(date: Date): string {
   return `${formatMonthDay(date)}, ${date.getFullYear()}`;
+}
+
+/** "March 5, 2025": the full US-English month, the day and the year. */
+export function formatLongMonthDayYear(date: Date): string {
+  return `${MONTHS_LONG[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
+}
+
+/** The long form of the day a "YYYY-MM-DD" text names; the text itself when it names none. */
+export function formatLongCalendarDate(text: string): string {
+  const day = parseCalendarDate(text);
+  return Number.isNaN(day.getTime()) ? text : formatLongMonthDayYear(day);
 }

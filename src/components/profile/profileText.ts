@@ -1,20 +1,5 @@
 /** Texts the profile cards write from the profile's and badges' fields. */
-import { shortMonthName } from "@/lib/calendarDate";
-
-const MONTHS_LONG = [
-  "January",
-  "February",
-  "March",
-  "April",
-  "May",
-  "June",
-  "July",
-  "August",
-  "September",
-  "October",
-  "November",
-  "December",
-];
+import { formatLongMonthDayYear, shortMonthName } from "@/lib/calendarDate";
 
 const readDate = (iso: string | null | undefined) => {
   if (!iso) return null;
@@ -33,7 +18,7 @@ export function joinedText(createdAt: string | null | undefined): string {
 /** "March 5, 2026"; empty when the text is no date. */
 export function longDate(iso: string | null | undefined): string {
   const date = readDate(iso);
-  return date ? `${MONTHS_LONG[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}` : "";
+  return date ? formatLongMonthDayYear(date) : "";
 }
 
 /** The message of a badge tile's dialog. */

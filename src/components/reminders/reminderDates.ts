@@ -8,6 +8,7 @@ import type Ionicons from "@expo/vector-icons/Ionicons";
 import {
   addCalendarDays,
   calendarDaysBetween,
+  formatLongCalendarDate,
   formatMonthDayYear,
   parseCalendarDate,
   toCalendarDate,
@@ -36,27 +37,8 @@ export function frequencyOption(frequency: string | null | undefined): Frequency
   return FREQUENCY_OPTIONS.find((option) => option.value === frequency) ?? null;
 }
 
-const MONTHS_LONG = [
-  "January",
-  "February",
-  "March",
-  "April",
-  "May",
-  "June",
-  "July",
-  "August",
-  "September",
-  "October",
-  "November",
-  "December",
-] as const;
-
-/** "February 4, 2026" for "2026-02-4"; the text itself when it names no day. */
-export function formatLongDate(calendarDate: string): string {
-  const day = parseCalendarDate(calendarDate);
-  if (Number.isNaN(day.getTime())) return calendarDate;
-  return `${MONTHS_LONG[day.getMonth()]} ${day.getDate()}, ${day.getFullYear()}`;
-}
+/** "February 4, 2026" for "2026-02-04"; the text itself when it names no day. */
+export const formatLongDate = formatLongCalendarDate;
 
 /**
  * The due date one cycle after a base day: the day the base date names (today when it is absent,

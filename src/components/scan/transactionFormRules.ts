@@ -9,7 +9,7 @@ import type {
   TransactionType,
   TransactionUpdateRequest,
 } from "@/api";
-import { parseCalendarDate } from "@/lib/calendarDate";
+import { formatLongCalendarDate } from "@/lib/calendarDate";
 import { imageContentType, imageFileName } from "@/lib/imageFile";
 
 /**
@@ -122,27 +122,8 @@ export function taxLine(tax: number | null | undefined, symbol: string): string 
   return tax ? `-${symbol}${Math.abs(tax).toFixed(2)}` : "No tax added";
 }
 
-const LONG_MONTHS = [
-  "January",
-  "February",
-  "March",
-  "April",
-  "May",
-  "June",
-  "July",
-  "August",
-  "September",
-  "October",
-  "November",
-  "December",
-];
-
 /** "December 28, 2026" for "2026-12-28": the day the text names. */
-export function formatLongDate(dateText: string): string {
-  const date = parseCalendarDate(dateText);
-  if (Number.isNaN(date.getTime())) return dateText;
-  return `${LONG_MONTHS[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
-}
+export const formatLongDate = formatLongCalendarDate;
 
 /** "Monthly" for "monthly". */
 export function capitalized(text: string): string {

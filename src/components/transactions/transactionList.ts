@@ -1,7 +1,12 @@
 /** Day groups, filters and captions of the transactions list: plain functions, no React. */
 
 import type { Category, Transaction, TransactionListFilter } from "@/api";
-import { monthBounds, parseCalendarDate, shortMonthName } from "@/lib/calendarDate";
+import {
+  formatLongMonthDayYear,
+  monthBounds,
+  parseCalendarDate,
+  shortMonthName,
+} from "@/lib/calendarDate";
 
 export type TypeSelection = "all" | "expense" | "income";
 export type PeriodKey = "all" | "today" | "week" | "month" | "year";
@@ -33,21 +38,6 @@ export const TYPE_OPTIONS = [
 const MONTH_TEXT = /^(\d{4})-(\d{2})$/;
 const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
 const WEEKDAYS_SHORT = ["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"] as const;
-const MONTHS_LONG = [
-  "January",
-  "February",
-  "March",
-  "April",
-  "May",
-  "June",
-  "July",
-  "August",
-  "September",
-  "October",
-  "November",
-  "December",
-] as const;
-
 /** Whether a period selection is one month ("YYYY-MM") rather than a period key. */
 export function isMonthPeriod(period: PeriodSelection): boolean {
   const match = MONTH_TEXT.exec(period);
@@ -78,7 +68,7 @@ export function formatDayHeading(day: string): string {
 export function formatLongDate(day: string): string {
   const date = parseCalendarDate(transactionDay(day));
   if (Number.isNaN(date.getTime())) return day;
-  return `${MONTHS_LONG[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
+  return formatLongMonthDayYear(date);
 }
 
 /** "1 transaction", "2 transactions". */
