@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
+import { signInSeeded } from "./session";
 
 /** The role background that class-styled screens paint with, read from the page itself. */
 async function roleBackground(page: Page): Promise<string> {
@@ -66,19 +67,7 @@ test("a signed-in user starts on the main tabs under the floating tab bar", asyn
   page,
   controls,
 }) => {
-  const seeded = await controls.post("/__test/seed", {
-    data: { email: "tabs@example.com", password: "Password123!", transactions: 0 },
-  });
-  expect(seeded.ok()).toBe(true);
-  const { session } = (await seeded.json()).data;
-  await page.addInitScript((tokens) => {
-    window.localStorage.setItem("quorvel_auth_token", tokens.access_token);
-    window.localStorage.setItem("quorvel_refresh_token", tokens.refresh_token);
-    window.localStorage.setItem(
-      "quorvel_token_expiry",
-      String(Date.now() + tokens.expires_in * 1000),
-    );
-  }, session);
+  await signInSeeded(page, controls, { email: "tabs@example.com" });
 
   await page.goto("/");
 
@@ -123,18 +112,7 @@ test("the tab bar, the raised Scan button and the sign-in marks show their shado
     "none",
   );
 
-  const seeded = await controls.post("/__test/seed", {
-    data: { email: "shadows@example.com", password: "Password123!", transactions: 0 },
-  });
-  const { session } = (await seeded.json()).data;
-  await page.evaluate((tokens) => {
-    window.localStorage.setItem("quorvel_auth_token", tokens.access_token);
-    window.localStorage.setItem("quorvel_refresh_token", tokens.refresh_token);
-    window.localStorage.setItem(
-      "quorvel_token_expiry",
-      String(Date.now() + tokens.expires_in * 1000),
-    );
-  }, session);
+  await signInSeeded(page, controls, { email: "shadows@example.com" });
   await page.goto("/");
   const bar = page.getByRole("tablist").locator("..");
   await expect(bar).toBeVisible();
@@ -146,18 +124,7 @@ test("the tab bar hides below a scrolled list without making the page itself scr
   page,
   controls,
 }) => {
-  const seeded = await controls.post("/__test/seed", {
-    data: { email: "scroll@example.com", password: "Password123!", transactions: 60 },
-  });
-  const { session } = (await seeded.json()).data;
-  await page.addInitScript((tokens) => {
-    window.localStorage.setItem("quorvel_auth_token", tokens.access_token);
-    window.localStorage.setItem("quorvel_refresh_token", tokens.refresh_token);
-    window.localStorage.setItem(
-      "quorvel_token_expiry",
-      String(Date.now() + tokens.expires_in * 1000),
-    );
-  }, session);
+  await signInSeeded(page, controls, { email: "scroll@example.com", transactions: 60 });
   await page.goto("/transactions");
   const bar = page.getByRole("tablist").locator("..");
   await expect(bar).toBeInViewport();
