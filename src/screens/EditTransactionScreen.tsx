@@ -1,4 +1,3 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { useQueryClient } from "@tanstack/react-query";
 import { router, useFocusEffect, useLocalSearchParams } from "expo-router";
 import { useCallback, useRef, useState } from "react";
@@ -6,7 +5,6 @@ import {
   ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -25,6 +23,7 @@ import {
 } from "@/api";
 import { useGamification } from "@/components/feedback/GamificationProvider";
 import { ReminderEditorModal, ReminderToggle } from "@/components/reminders";
+import { TransactionFormHeader } from "@/components/scan";
 import {
   AmountInput,
   CategorySelector as CategorySelectorForm,
@@ -63,7 +62,6 @@ import { useTabBarVisibility } from "@/hooks/useTabBarVisibility";
 import { useThemeColors } from "@/hooks/useThemeColors";
 import { formatMonthDay, parseCalendarDate, toCalendarDate } from "@/lib/calendarDate";
 import { getErrorMessage } from "@/lib/errorMessage";
-import { getButtonShadow } from "@/lib/shadows";
 import { useCurrencyStore } from "@/stores/useCurrencyStore";
 
 /** The prefixes a save refreshes, each waited for before the next. */
@@ -477,40 +475,13 @@ export function EditTransactionScreen() {
 
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
-      <View style={[styles.header, { borderBottomColor: colors.border }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          accessibilityState={{ disabled: isSaving }}
-          disabled={isSaving}
-          onPress={handleCancel}
-          hitSlop={8}
-        >
-          <Ionicons name="close" size={28} color={colors.iconMuted} />
-        </Pressable>
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.foreground }]}>
-          Edit Transaction
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Save"
-          accessibilityState={{ disabled: !canSave, busy: isSaving }}
-          disabled={!canSave}
-          onPress={handleSubmit}
-          style={[
-            styles.save,
-            canSave
-              ? [{ backgroundColor: "#3B82F6" }, getButtonShadow("#3B82F6", isDarkColorScheme)]
-              : { backgroundColor: "#9CA3AF", opacity: 0.5 },
-          ]}
-        >
-          {isSaving ? (
-            <ActivityIndicator size="small" color="#FFFFFF" />
-          ) : (
-            <Text style={styles.saveText}>Save</Text>
-          )}
-        </Pressable>
-      </View>
+      <TransactionFormHeader
+        title="Edit Transaction"
+        onCancel={handleCancel}
+        onSave={handleSubmit}
+        isSaving={isSaving}
+        canSave={canSave}
+      />
       <KeyboardAvoidingView
         style={styles.root}
         behavior={Platform.OS === "ios" ? "padding" : undefined}
@@ -628,23 +599,6 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   center: { flex: 1, alignItems: "center", justifyContent: "center", gap: 12 },
   loadingText: { fontSize: 15 },
-  header: {
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  title: { fontSize: 18, fontWeight: "700" },
-  save: {
-    minWidth: 72,
-    alignItems: "center",
-    borderRadius: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
-  saveText: { color: "#FFFFFF", fontWeight: "600", fontSize: 15 },
   form: { padding: 20, paddingBottom: 60 },
   toggle: { marginBottom: 18 },
   reminderLine: { fontSize: 13, marginTop: 8, marginLeft: 4 },
