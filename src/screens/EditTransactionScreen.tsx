@@ -36,6 +36,7 @@ import {
   TaxEditorModal,
   type EditingItem,
 } from "@/components/scan/form";
+import { FIXED_EDITOR_COLORS } from "@/components/scan/form/formLook";
 import {
   asksAmountTooLow,
   capitalized,
@@ -568,8 +569,8 @@ export function EditTransactionScreen() {
         onDeductionChange={setIsDeduction}
         onSave={handleSaveItem}
         transactionType={type}
-        getCurrencySymbol={symbol}
-        isDarkColorScheme={isDarkColorScheme}
+        currencySymbol={getCurrencySymbol()}
+        colors={FIXED_EDITOR_COLORS}
       />
       <TaxEditorModal
         visible={showTaxEditor}
@@ -577,8 +578,8 @@ export function EditTransactionScreen() {
         taxAmount={taxText}
         onTaxAmountChange={setTaxText}
         onSave={handleSaveTax}
-        getCurrencySymbol={symbol}
-        isDarkColorScheme={isDarkColorScheme}
+        currencySymbol={getCurrencySymbol()}
+        colors={FIXED_EDITOR_COLORS}
       />
       <ReminderEditorModal
         visible={showReminderEditor}

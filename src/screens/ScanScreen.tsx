@@ -498,12 +498,12 @@ export function ScanScreen() {
         visible={showItemEditor}
         onClose={() => setShowItemEditor(false)}
         editingItem={editingItem}
-        newItemDescription={newItemDescription}
+        itemDescription={newItemDescription}
         onDescriptionChange={setNewItemDescription}
-        newItemAmount={newItemAmount}
+        itemAmount={newItemAmount}
         onAmountChange={setNewItemAmount}
-        newItemIsDeduction={newItemIsDeduction}
-        onIsDeductionChange={setNewItemIsDeduction}
+        isDeduction={newItemIsDeduction}
+        onDeductionChange={setNewItemIsDeduction}
         onSave={handleSaveItem}
         transactionType={formData.type}
         currencySymbol={symbol}

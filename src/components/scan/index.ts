@@ -1,9 +1,15 @@
 export { FUN_FACTS, LOADING_MESSAGES } from "./loadingContent";
-export { ItemEditorModal, type ScanItemEditorModalProps } from "./ItemEditorModal";
+export {
+  ItemEditorModal,
+  type ItemEditorModalProps as ScanItemEditorModalProps,
+} from "./form/ItemEditorModal";
 export { ScanActionCard, type ScanActionCardProps } from "./ScanActionCard";
 export { ScanHeader } from "./ScanHeader";
 export { ScanLoadingState, type ScanLoadingStateProps } from "./ScanLoadingState";
-export { TaxEditorModal, type ScanTaxEditorModalProps } from "./TaxEditorModal";
+export {
+  TaxEditorModal,
+  type TaxEditorModalProps as ScanTaxEditorModalProps,
+} from "./form/TaxEditorModal";
 export { TransactionFormHeader, type TransactionFormHeaderProps } from "./TransactionFormHeader";
 export { TransactionFormView, type TransactionFormViewProps } from "./TransactionFormView";
 export { useScanLoadingProgress } from "./useScanLoadingProgress";

@@ -1,8 +1,9 @@
 import type { ReceiptItem, TransactionType } from "@/api";
+import { useColorScheme } from "@/hooks/useColorScheme";
 
 import { EditorSheet } from "./EditorSheet";
 import { ItemFields } from "./editorFields";
-import { formLook } from "./formLook";
+import { formLook, useEditorColors, type EditorColors } from "./formLook";
 
 export interface EditingItem {
   index: number;
@@ -21,11 +22,12 @@ export interface ItemEditorModalProps {
   onDeductionChange: (on: boolean) => void;
   onSave: () => void;
   transactionType: TransactionType;
-  getCurrencySymbol: () => string;
-  isDarkColorScheme: boolean;
+  currencySymbol: string;
+  /** Fixed colours in place of the scheme's own. */
+  colors?: EditorColors;
 }
 
-/** Adds or changes a receipt line on the edit screen; the screen applies the rules on save. */
+/** Adds or changes a receipt line on either transaction form; the screen applies the rules on save. */
 export function ItemEditorModal({
   visible,
   onClose,
@@ -38,9 +40,11 @@ export function ItemEditorModal({
   onDeductionChange,
   onSave,
   transactionType,
-  getCurrencySymbol,
-  isDarkColorScheme,
+  currencySymbol,
+  colors: fixedColors,
 }: ItemEditorModalProps) {
+  const { isDarkColorScheme } = useColorScheme();
+  const colors = useEditorColors(fixedColors);
   const look = formLook(isDarkColorScheme);
   return (
     <EditorSheet
@@ -50,7 +54,7 @@ export function ItemEditorModal({
       onClose={onClose}
       onSave={onSave}
       look={look}
-      closeIconColor="#6B7280"
+      closeIconColor={colors.closeIcon}
     >
       <ItemFields
         description={itemDescription}
@@ -60,10 +64,10 @@ export function ItemEditorModal({
         isDeduction={isDeduction}
         onDeductionChange={onDeductionChange}
         showDeduction={transactionType === "income"}
-        symbol={getCurrencySymbol()}
+        symbol={currencySymbol}
         look={look}
-        placeholderColor="#9CA3AF"
-        checkmarkColor="#FFFFFF"
+        placeholderColor={colors.placeholder}
+        checkmarkColor={colors.checkmark}
       />
     </EditorSheet>
   );

@@ -1,8 +1,10 @@
 import { Text } from "react-native";
 
+import { useColorScheme } from "@/hooks/useColorScheme";
+
 import { EditorSheet } from "./EditorSheet";
 import { AmountField } from "./editorFields";
-import { formLook, type FormLook } from "./formLook";
+import { formLook, useEditorColors, type EditorColors } from "./formLook";
 
 export interface TaxEditorModalProps {
   visible: boolean;
@@ -10,32 +12,24 @@ export interface TaxEditorModalProps {
   taxAmount: string;
   onTaxAmountChange: (text: string) => void;
   onSave: () => void;
-  getCurrencySymbol: () => string;
-  isDarkColorScheme: boolean;
+  currencySymbol: string;
+  /** Fixed colours in place of the scheme's own. */
+  colors?: EditorColors;
 }
 
-interface TaxSheetProps extends Omit<
-  TaxEditorModalProps,
-  "getCurrencySymbol" | "isDarkColorScheme"
-> {
-  symbol: string;
-  look: FormLook;
-  closeIconColor: string;
-  placeholderColor: string;
-}
-
-/** The tax editor's panel, shared by both forms. */
-export function TaxSheet({
+/** Sets the receipt's tax on either transaction form; the screen applies the rules on save. */
+export function TaxEditorModal({
   visible,
   onClose,
   taxAmount,
   onTaxAmountChange,
   onSave,
-  symbol,
-  look,
-  closeIconColor,
-  placeholderColor,
-}: TaxSheetProps) {
+  currencySymbol,
+  colors: fixedColors,
+}: TaxEditorModalProps) {
+  const { isDarkColorScheme } = useColorScheme();
+  const colors = useEditorColors(fixedColors);
+  const look = formLook(isDarkColorScheme);
   return (
     <EditorSheet
       visible={visible}
@@ -44,37 +38,20 @@ export function TaxSheet({
       onClose={onClose}
       onSave={onSave}
       look={look}
-      closeIconColor={closeIconColor}
+      closeIconColor={colors.closeIcon}
     >
       <AmountField
         caption="Tax Amount"
         label="Tax amount"
         value={taxAmount}
         onChange={onTaxAmountChange}
-        symbol={symbol}
+        symbol={currencySymbol}
         look={look}
-        placeholderColor={placeholderColor}
+        placeholderColor={colors.placeholder}
       />
       <Text style={{ color: look.caption, fontSize: 13, marginTop: -8, marginBottom: 16 }}>
         Enter 0 to remove tax from this transaction
       </Text>
     </EditorSheet>
-  );
-}
-
-/** Sets the receipt's tax on the edit screen; the screen applies the rules on save. */
-export function TaxEditorModal({
-  getCurrencySymbol,
-  isDarkColorScheme,
-  ...props
-}: TaxEditorModalProps) {
-  return (
-    <TaxSheet
-      {...props}
-      symbol={getCurrencySymbol()}
-      look={formLook(isDarkColorScheme)}
-      closeIconColor="#6B7280"
-      placeholderColor="#9CA3AF"
-    />
   );
 }

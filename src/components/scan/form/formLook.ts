@@ -1,5 +1,6 @@
 import { StyleSheet } from "react-native";
 
+import { useThemeColors } from "@/hooks/useThemeColors";
 import { getCardShadow } from "@/lib/shadows";
 
 /** The colours the form pieces share, light or dark. */
@@ -41,3 +42,29 @@ export const formStyles = StyleSheet.create({
 
 /** "Amount *" for a required field, the label alone otherwise. */
 export const captionOf = (label: string, required: boolean) => (required ? `${label} *` : label);
+
+/** The icon and hint colours of the item and tax editors. */
+export interface EditorColors {
+  closeIcon: string;
+  placeholder: string;
+  checkmark: string;
+}
+
+/** The edit screen's editors keep these greys in either scheme. */
+export const FIXED_EDITOR_COLORS: EditorColors = {
+  closeIcon: "#6B7280",
+  placeholder: "#9CA3AF",
+  checkmark: "#FFFFFF",
+};
+
+/** The scheme's own colours, as the add screen's editors show them. */
+export function useEditorColors(fixed?: EditorColors): EditorColors {
+  const colors = useThemeColors();
+  return (
+    fixed ?? {
+      closeIcon: colors.iconMuted,
+      placeholder: colors.mutedForeground,
+      checkmark: colors.white,
+    }
+  );
+}
