@@ -1,6 +1,6 @@
-import { createElement, useState } from "react";
-import { Modal, Pressable, Text, View } from "react-native";
+import { useState } from "react";
 
+import { PickerDialog } from "./pickerDialog.web";
 import type { TimePickerProps } from "./timePicker.types";
 
 export type { TimePickerProps } from "./timePicker.types";
@@ -27,55 +27,15 @@ export function TimePicker({
     : null;
 
   return (
-    <Modal transparent animationType="fade" onRequestClose={onDismiss}>
-      <Pressable
-        accessibilityLabel="Close time picker"
-        onPress={onDismiss}
-        style={{
-          flex: 1,
-          backgroundColor: "rgba(0,0,0,0.5)",
-          justifyContent: "center",
-          padding: 24,
-        }}
-      >
-        <Pressable
-          accessibilityRole="none"
-          onPress={() => undefined}
-          style={{ backgroundColor: "#ffffff", borderRadius: 16, padding: 20, gap: 16 }}
-        >
-          <Text style={{ fontSize: 18, fontWeight: "600", color: "#111827" }}>
-            {accessibilityLabel}
-          </Text>
-          {createElement("input", {
-            type: "time",
-            "aria-label": accessibilityLabel,
-            value: text,
-            onChange: (event: { target: { value: string } }) => setText(event.target.value),
-            style: {
-              fontSize: 16,
-              padding: 10,
-              borderRadius: 10,
-              border: "1px solid #d1d5db",
-              color: "#111827",
-              background: "#ffffff",
-            },
-          })}
-          <View style={{ flexDirection: "row", justifyContent: "flex-end", gap: 12 }}>
-            <Pressable accessibilityRole="button" onPress={onDismiss} style={{ padding: 10 }}>
-              <Text style={{ color: "#6b7280", fontWeight: "600" }}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ disabled: !picked }}
-              disabled={!picked}
-              onPress={() => picked && onChange(picked)}
-              style={{ padding: 10, opacity: picked ? 1 : 0.4 }}
-            >
-              <Text style={{ color: "#2563eb", fontWeight: "600" }}>Done</Text>
-            </Pressable>
-          </View>
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <PickerDialog
+      inputType="time"
+      label={accessibilityLabel}
+      closeLabel="Close time picker"
+      text={text}
+      onTextChange={setText}
+      canSubmit={picked !== null}
+      onSubmit={() => picked && onChange(picked)}
+      onDismiss={onDismiss}
+    />
   );
 }
