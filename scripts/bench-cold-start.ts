@@ -13,17 +13,24 @@
  * To add a screen, add an entry to TARGETS: where it is served, whether it needs the seeded
  * session, and the page-side test that says it is ready.
  */
-import { execFileSync } from "node:child_process";
-import { existsSync, readFileSync, statSync } from "node:fs";
-import { createServer, type Server } from "node:http";
-import { extname, join, normalize, sep } from "node:path";
 import { gzipSync } from "node:zlib";
 
 import { chromium, request, type Browser } from "@playwright/test";
 
 import { startBackend } from "../e2e/backend";
 import { CHROMIUM_ARGS, findChromium } from "../e2e/chromium";
-import { REPO_ROOT, WEB_EXPORT } from "../e2e/paths";
+import { WEB_EXPORT } from "../e2e/paths";
+import {
+  buildWebExport,
+  hasWebExport,
+  median,
+  openLoopbackPage,
+  serveStatic,
+  storedSessionScript,
+  throttleCpu,
+  waitForMark,
+  type Session,
+} from "../e2e/webExport";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const TRANSACTIONS = Number(process.env.BENCH_TRANSACTIONS ?? 300);
@@ -74,72 +81,6 @@ export const TARGETS: Target[] = [
   },
 ];
 
-interface Session {
-  access_token: string;
-  refresh_token: string;
-  expires_in: number;
-}
-
-function buildAppExportIfMissing(): void {
-  if (existsSync(join(WEB_EXPORT, "index.html"))) return;
-  console.log(`Building the app's web export into ${WEB_EXPORT} ...`);
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    EXPO_OFFLINE: "1",
-    CI: "1",
-    NODE_ENV: "production",
-  };
-  delete env.EXPO_PUBLIC_API_URL;
-  execFileSync(
-    process.execPath,
-    [
-      join(REPO_ROOT, "node_modules/expo/bin/cli"),
-      "export",
-      "--platform",
-      "web",
-      "--output-dir",
-      WEB_EXPORT,
-    ],
-    { cwd: REPO_ROOT, env, stdio: ["ignore", "ignore", "inherit"] },
-  );
-}
-
-const CONTENT_TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "application/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json",
-  ".png": "image/png",
-  ".ttf": "font/ttf",
-  ".ico": "image/x-icon",
-};
-
-/** A static server on loopback: files from `root`, index.html for every unknown path. */
-function serveStatic(root: string): Promise<{ url: string; server: Server }> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
-    let file = normalize(join(root, path));
-    if (
-      !file.startsWith(normalize(root) + sep) ||
-      !existsSync(file) ||
-      statSync(file).isDirectory()
-    ) {
-      file = join(root, "index.html");
-    }
-    res.writeHead(200, {
-      "Content-Type": CONTENT_TYPES[extname(file)] ?? "application/octet-stream",
-    });
-    res.end(readFileSync(file));
-  });
-  return new Promise((resolve) => {
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      const port = typeof address === "object" && address ? address.port : 0;
-      resolve({ url: `http://127.0.0.1:${port}`, server });
-    });
-  });
-}
-
 interface Load {
   ms: number;
   scriptBytes: number;
@@ -154,22 +95,13 @@ async function coldLoad(
   session: Session,
   throttle: number,
 ): Promise<Load> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  await context.route("**/*", (route) =>
-    new URL(route.request().url()).hostname === "127.0.0.1" ? route.continue() : route.abort(),
-  );
-  const page = await context.newPage();
+  const { context, page } = await openLoopbackPage(browser);
   const scripts: Promise<Buffer>[] = [];
   page.on("response", (response) => {
     if (response.request().resourceType() === "script") scripts.push(response.body());
   });
   // Plain text, not a function, so the page needs none of the runner's helpers.
-  const sessionScript = target.signedIn
-    ? `
-      localStorage.setItem("quorvel_auth_token", ${JSON.stringify(session.access_token)});
-      localStorage.setItem("quorvel_refresh_token", ${JSON.stringify(session.refresh_token)});
-      localStorage.setItem("quorvel_token_expiry", String(Date.now() + ${session.expires_in * 1000}));`
-    : "";
+  const sessionScript = target.signedIn ? storedSessionScript(session) : "";
   await page.addInitScript({
     content: `${sessionScript}
       const readyNow = () => { try { return ${target.ready}; } catch { return false; } };
@@ -181,14 +113,9 @@ async function coldLoad(
       observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
     `,
   });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+  await throttleCpu(context, page, throttle);
   await page.goto(url + target.path);
-  await page.waitForFunction(() => (window as unknown as { __readyAt?: number }).__readyAt, null, {
-    timeout: 120_000,
-    polling: 50,
-  });
-  const ms = await page.evaluate(() => (window as unknown as { __readyAt: number }).__readyAt);
+  const ms = await waitForMark(page, "__readyAt");
   const bodies = await Promise.all(scripts.map((p) => p.catch(() => Buffer.alloc(0))));
   await context.close();
   return {
@@ -198,19 +125,16 @@ async function coldLoad(
   };
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 
 async function main(): Promise<void> {
-  if (!existsSync(join(BARE_EXPORT, "index.html"))) {
+  if (!hasWebExport(BARE_EXPORT)) {
     throw new Error(`No bare Expo export at ${BARE_EXPORT} (set BENCH_BARE_EXPORT).`);
   }
-  buildAppExportIfMissing();
+  if (!hasWebExport()) {
+    console.log(`Building the app's web export into ${WEB_EXPORT} ...`);
+    buildWebExport();
+  }
   const bare = await serveStatic(BARE_EXPORT);
   const backend = await startBackend();
   const controls = await request.newContext({ baseURL: backend.url });

@@ -7,65 +7,34 @@
  * Settings: BENCH_RUNS (measured loads per size, default 5), BENCH_SIZES (default "1000,20000"),
  * E2E_WEB_EXPORT (the web export to serve; built when missing), CHROMIUM_PATH.
  */
-import { execFileSync } from "node:child_process";
-import { existsSync } from "node:fs";
-import { join } from "node:path";
-
 import { chromium, request, type Browser } from "@playwright/test";
 
 import { startBackend } from "../e2e/backend";
 import { CHROMIUM_ARGS, findChromium } from "../e2e/chromium";
-import { REPO_ROOT, WEB_EXPORT } from "../e2e/paths";
+import { WEB_EXPORT } from "../e2e/paths";
+import {
+  buildWebExport,
+  hasWebExport,
+  median,
+  openLoopbackPage,
+  storedSessionScript,
+  throttleCpu,
+  waitForMark,
+  type Session,
+} from "../e2e/webExport";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SIZES = (process.env.BENCH_SIZES ?? "1000,20000").split(",").map(Number);
 const CPU_THROTTLE = 4;
 const TARGET_RATIO = 2;
 
-interface Session {
-  access_token: string;
-  refresh_token: string;
-  expires_in: number;
-}
-
-function buildExportIfMissing(): void {
-  if (existsSync(join(WEB_EXPORT, "index.html"))) return;
-  console.log(`Building the web export into ${WEB_EXPORT} ...`);
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    EXPO_OFFLINE: "1",
-    CI: "1",
-    NODE_ENV: "production",
-  };
-  delete env.EXPO_PUBLIC_API_URL;
-  execFileSync(
-    process.execPath,
-    [
-      join(REPO_ROOT, "node_modules/expo/bin/cli"),
-      "export",
-      "--platform",
-      "web",
-      "--output-dir",
-      WEB_EXPORT,
-    ],
-    { cwd: REPO_ROOT, env, stdio: ["ignore", "ignore", "inherit"] },
-  );
-}
-
 /** One load of the screen: ms from navigation start to the first transaction row on screen. */
 async function timeFirstRow(browser: Browser, baseUrl: string, session: Session): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  await context.route("**/*", (route) =>
-    new URL(route.request().url()).hostname === "127.0.0.1" ? route.continue() : route.abort(),
-  );
-  const page = await context.newPage();
+  const { context, page } = await openLoopbackPage(browser);
   // Plain text, not a function: tsx would name the function's inner helpers with a helper of its
   // own that the page does not have.
   await page.addInitScript({
-    content: `
-      localStorage.setItem("quorvel_auth_token", ${JSON.stringify(session.access_token)});
-      localStorage.setItem("quorvel_refresh_token", ${JSON.stringify(session.refresh_token)});
-      localStorage.setItem("quorvel_token_expiry", String(Date.now() + ${session.expires_in * 1000}));
+    content: `${storedSessionScript(session)}
       // A row is a button whose name ends in its signed amount; its time is taken at the next frame.
       const rowName = /[+-][₱$][\\d,]+\\.\\d{2}$/;
       const observer = new MutationObserver(() => {
@@ -79,32 +48,18 @@ async function timeFirstRow(browser: Browser, baseUrl: string, session: Session)
       observer.observe(document, { childList: true, subtree: true });
     `,
   });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLE });
+  await throttleCpu(context, page, CPU_THROTTLE);
   await page.goto(`${baseUrl}/transactions`);
-  await page.waitForFunction(
-    () => (window as unknown as { __firstRowAt?: number }).__firstRowAt,
-    null,
-    {
-      timeout: 120_000,
-      polling: 50,
-    },
-  );
-  const at = await page.evaluate(
-    () => (window as unknown as { __firstRowAt: number }).__firstRowAt,
-  );
+  const at = await waitForMark(page, "__firstRowAt");
   await context.close();
   return at;
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
 async function main(): Promise<void> {
-  buildExportIfMissing();
+  if (!hasWebExport()) {
+    console.log(`Building the web export into ${WEB_EXPORT} ...`);
+    buildWebExport();
+  }
   const backend = await startBackend();
   const controls = await request.newContext({ baseURL: backend.url });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
