@@ -34,21 +34,17 @@ import {
   ReceiptImageSection,
   ReceiptItemsList,
   TaxEditorModal,
-  type EditingItem,
 } from "@/components/scan/form";
 import { FIXED_EDITOR_COLORS } from "@/components/scan/form/formLook";
+import { useItemEditor, useTaxEditor } from "@/components/scan/form/useReceiptEditors";
 import {
   asksAmountTooLow,
   capitalized,
   editConversionRequest,
-  editorTextsOf,
   editReceiptRequest,
   editUpdateRequest,
   formatLongDate,
-  itemFromEditor,
   needsConversion,
-  taxEditorText,
-  taxFromEditor,
   type EditForm,
 } from "@/components/scan/transactionFormRules";
 import { TransactionTypeToggle } from "@/components/transactions/TransactionTypeToggle";
@@ -116,13 +112,8 @@ export function EditTransactionScreen() {
   const [merchantName, setMerchantName] = useState<string | null>(null);
   const [items, setItems] = useState<ReceiptItem[]>([]);
   const [tax, setTax] = useState<number | null>(null);
-  const [showItemEditor, setShowItemEditor] = useState(false);
-  const [editingItem, setEditingItem] = useState<EditingItem | null>(null);
-  const [itemDescription, setItemDescription] = useState("");
-  const [itemAmount, setItemAmount] = useState("");
-  const [isDeduction, setIsDeduction] = useState(false);
-  const [showTaxEditor, setShowTaxEditor] = useState(false);
-  const [taxText, setTaxText] = useState("");
+  const itemEditor = useItemEditor(type, setItems);
+  const taxEditor = useTaxEditor(tax, setTax);
   const [linkedReminder, setLinkedReminder] = useState<Reminder | null>(null);
   const [reminderOn, setReminderOn] = useState(false);
   const [showReminderEditor, setShowReminderEditor] = useState(false);
@@ -254,68 +245,6 @@ export function EditTransactionScreen() {
     setShowDatePicker(false);
     // The day the picker showed, in local time.
     if (date) setTransactionDate(toCalendarDate(date));
-  };
-
-  const handleAddItem = () => {
-    setEditingItem(null);
-    setItemDescription("");
-    setItemAmount("");
-    setIsDeduction(false);
-    setShowItemEditor(true);
-  };
-
-  const handleEditItem = (index: number, item: ReceiptItem) => {
-    const texts = editorTextsOf(item);
-    setEditingItem({ index, item });
-    setItemDescription(item.description);
-    setItemAmount(texts.amountText);
-    setIsDeduction(texts.isDeduction);
-    setShowItemEditor(true);
-  };
-
-  const handleDeleteItem = (index: number) => {
-    showConfirm({
-      title: "Delete Item",
-      message: "Are you sure you want to delete this item?",
-      confirmText: "Delete",
-      cancelText: "Cancel",
-      destructive: true,
-      onConfirm: () => setItems((list) => list.filter((_, at) => at !== index)),
-    });
-  };
-
-  const handleSaveItem = () => {
-    const result = itemFromEditor(itemDescription, itemAmount, type, isDeduction);
-    if (!result.ok) {
-      showError({ title: "Error", message: result.message });
-      return;
-    }
-    setItems((list) =>
-      editingItem
-        ? list.map((item, at) => (at === editingItem.index ? result.value : item))
-        : [...list, result.value],
-    );
-    setShowItemEditor(false);
-    setEditingItem(null);
-    setItemDescription("");
-    setItemAmount("");
-    setIsDeduction(false);
-  };
-
-  const handleEditTax = () => {
-    setTaxText(taxEditorText(tax));
-    setShowTaxEditor(true);
-  };
-
-  const handleSaveTax = () => {
-    const result = taxFromEditor(taxText);
-    if (!result.ok) {
-      showError({ title: "Error", message: result.message });
-      return;
-    }
-    setTax(result.value);
-    setShowTaxEditor(false);
-    setTaxText("");
   };
 
   const handleReminderToggle = (on: boolean) => {
@@ -535,10 +464,10 @@ export function EditTransactionScreen() {
           <ReceiptItemsList
             items={items}
             taxAmount={tax}
-            onAddItem={handleAddItem}
-            onEditItem={handleEditItem}
-            onDeleteItem={handleDeleteItem}
-            onEditTax={handleEditTax}
+            onAddItem={itemEditor.addItem}
+            onEditItem={itemEditor.editItem}
+            onDeleteItem={itemEditor.deleteItem}
+            onEditTax={taxEditor.editTax}
             getCurrencySymbol={symbol}
             isDarkColorScheme={isDarkColorScheme}
           />
@@ -558,26 +487,13 @@ export function EditTransactionScreen() {
         </ScrollView>
       </KeyboardAvoidingView>
       <ItemEditorModal
-        visible={showItemEditor}
-        onClose={() => setShowItemEditor(false)}
-        editingItem={editingItem}
-        itemDescription={itemDescription}
-        onDescriptionChange={setItemDescription}
-        itemAmount={itemAmount}
-        onAmountChange={setItemAmount}
-        isDeduction={isDeduction}
-        onDeductionChange={setIsDeduction}
-        onSave={handleSaveItem}
+        {...itemEditor.modalProps}
         transactionType={type}
         currencySymbol={getCurrencySymbol()}
         colors={FIXED_EDITOR_COLORS}
       />
       <TaxEditorModal
-        visible={showTaxEditor}
-        onClose={() => setShowTaxEditor(false)}
-        taxAmount={taxText}
-        onTaxAmountChange={setTaxText}
-        onSave={handleSaveTax}
+        {...taxEditor.modalProps}
         currencySymbol={getCurrencySymbol()}
         colors={FIXED_EDITOR_COLORS}
       />

@@ -2,7 +2,7 @@ import { router, useFocusEffect, useLocalSearchParams } from "expo-router";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from "react-native";
 
-import { categoryApi, type Category, type ReceiptItem, type ReminderRequest } from "@/api";
+import { categoryApi, type Category, type ReminderRequest } from "@/api";
 import { useGamification } from "@/components/feedback/GamificationProvider";
 import { ReminderEditorModal, ReminderToggle } from "@/components/reminders";
 import {
@@ -16,20 +16,16 @@ import {
   TransactionFormView,
   useScanLoadingProgress,
 } from "@/components/scan";
-import type { EditingItem } from "@/components/scan/form";
+import { useItemEditor, useTaxEditor } from "@/components/scan/form/useReceiptEditors";
 import {
   capitalized,
   currencySymbolOf,
-  editorTextsOf,
   emptyForm,
   fallbackCategories,
   formatLongDate,
   formFromAnalysis,
-  itemFromEditor,
   matchSuggestedCategory,
   scanCreateRequest,
-  shortestDecimal,
-  taxFromEditor,
   type ScanForm,
 } from "@/components/scan/transactionFormRules";
 import { useColorScheme } from "@/hooks/useColorScheme";
@@ -75,18 +71,19 @@ export function ScanScreen() {
   const [isManualEntry, setIsManualEntry] = useState(false);
   const [categories, setCategories] = useState<Category[]>([]);
   const [loadsRunning, setLoadsRunning] = useState(0);
-  const [showItemEditor, setShowItemEditor] = useState(false);
-  const [editingItem, setEditingItem] = useState<EditingItem | null>(null);
-  const [newItemDescription, setNewItemDescription] = useState("");
-  const [newItemAmount, setNewItemAmount] = useState("");
-  const [newItemIsDeduction, setNewItemIsDeduction] = useState(false);
   const [isImageLoading, setIsImageLoading] = useState(true);
-  const [showTaxEditor, setShowTaxEditor] = useState(false);
-  const [taxAmount, setTaxAmount] = useState("");
   const [reminderOn, setReminderOn] = useState(false);
   const [showReminderEditor, setShowReminderEditor] = useState(false);
   const [reminderSettings, setReminderSettings] = useState<ReminderRequest | null>(null);
   const [isSaving, setIsSaving] = useState(false);
+  const itemEditor = useItemEditor(formData?.type, (update) =>
+    setFormData((form) => (form ? { ...form, items: update(form.items) } : form)),
+  );
+  const taxEditor = useTaxEditor(formData?.tax_amount, (tax) =>
+    setFormData((form) => (form ? { ...form, tax_amount: tax } : form)),
+  );
+  const { reset: resetItemEditor } = itemEditor;
+  const { reset: resetTaxEditor } = taxEditor;
 
   // What the asynchronous steps read when they end: the state of that moment.
   const latest = useRef({ formData, categories, isFocused: false });
@@ -139,16 +136,12 @@ export function ScanScreen() {
     setSelectedCategory(null);
     setIsManualEntry(false);
     setIsImageLoading(false);
-    setShowItemEditor(false);
-    setEditingItem(null);
-    setNewItemDescription("");
-    setNewItemAmount("");
-    setShowTaxEditor(false);
-    setTaxAmount("");
+    resetItemEditor();
+    resetTaxEditor();
     setReminderOn(false);
     setShowReminderEditor(false);
     setReminderSettings(null);
-  }, []);
+  }, [resetItemEditor, resetTaxEditor]);
 
   const handleManualEntry = useCallback(() => {
     setFormData(
@@ -236,77 +229,6 @@ export function ScanScreen() {
         router.replace("/(main)/scan");
       },
     });
-  };
-
-  const handleAddItem = () => {
-    setEditingItem(null);
-    setNewItemDescription("");
-    setNewItemAmount("");
-    setNewItemIsDeduction(false);
-    setShowItemEditor(true);
-  };
-
-  const handleEditItem = (index: number, item: ReceiptItem) => {
-    const texts = editorTextsOf(item);
-    setEditingItem({ index, item });
-    setNewItemDescription(item.description);
-    setNewItemAmount(texts.amountText);
-    setNewItemIsDeduction(texts.isDeduction);
-    setShowItemEditor(true);
-  };
-
-  const handleDeleteItem = (index: number) => {
-    showConfirm({
-      title: "Delete Item",
-      message: "Are you sure you want to delete this item?",
-      confirmText: "Delete",
-      cancelText: "Cancel",
-      destructive: true,
-      onConfirm: () =>
-        setFormData((form) =>
-          form ? { ...form, items: form.items.filter((_, at) => at !== index) } : form,
-        ),
-    });
-  };
-
-  const handleSaveItem = () => {
-    if (!formData) return;
-    const result = itemFromEditor(
-      newItemDescription,
-      newItemAmount,
-      formData.type,
-      newItemIsDeduction,
-    );
-    if (!result.ok) {
-      showError({ title: "Error", message: result.message });
-      return;
-    }
-    const items = editingItem
-      ? formData.items.map((item, at) => (at === editingItem.index ? result.value : item))
-      : [...formData.items, result.value];
-    setFormData({ ...formData, items });
-    setShowItemEditor(false);
-    setEditingItem(null);
-    setNewItemDescription("");
-    setNewItemAmount("");
-    setNewItemIsDeduction(false);
-  };
-
-  const handleEditTax = () => {
-    setTaxAmount(formData?.tax_amount ? shortestDecimal(formData.tax_amount) : "0");
-    setShowTaxEditor(true);
-  };
-
-  const handleSaveTax = () => {
-    if (!formData) return;
-    const result = taxFromEditor(taxAmount);
-    if (!result.ok) {
-      showError({ title: "Error", message: result.message });
-      return;
-    }
-    setFormData({ ...formData, tax_amount: result.value });
-    setShowTaxEditor(false);
-    setTaxAmount("");
   };
 
   const handleReminderToggle = (on: boolean) => {
@@ -472,10 +394,10 @@ export function ScanScreen() {
             showDatePicker={showDatePicker}
             onShowDatePickerChange={setShowDatePicker}
             onDateChange={handleDateChange}
-            onAddItem={handleAddItem}
-            onEditItem={handleEditItem}
-            onDeleteItem={handleDeleteItem}
-            onEditTax={handleEditTax}
+            onAddItem={itemEditor.addItem}
+            onEditItem={itemEditor.editItem}
+            onDeleteItem={itemEditor.deleteItem}
+            onEditTax={taxEditor.editTax}
             getSymbol={getSymbol}
             formatDate={formatLongDate}
           />
@@ -495,27 +417,11 @@ export function ScanScreen() {
         </ScrollView>
       </KeyboardAvoidingView>
       <ItemEditorModal
-        visible={showItemEditor}
-        onClose={() => setShowItemEditor(false)}
-        editingItem={editingItem}
-        itemDescription={newItemDescription}
-        onDescriptionChange={setNewItemDescription}
-        itemAmount={newItemAmount}
-        onAmountChange={setNewItemAmount}
-        isDeduction={newItemIsDeduction}
-        onDeductionChange={setNewItemIsDeduction}
-        onSave={handleSaveItem}
+        {...itemEditor.modalProps}
         transactionType={formData.type}
         currencySymbol={symbol}
       />
-      <TaxEditorModal
-        visible={showTaxEditor}
-        onClose={() => setShowTaxEditor(false)}
-        taxAmount={taxAmount}
-        onTaxAmountChange={setTaxAmount}
-        onSave={handleSaveTax}
-        currencySymbol={symbol}
-      />
+      <TaxEditorModal {...taxEditor.modalProps} currencySymbol={symbol} />
       <ReminderEditorModal
         visible={showReminderEditor}
         onClose={handleCloseReminderEditor}
