@@ -1,24 +1,24 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { router, useFocusEffect } from "expo-router";
+import { useFocusEffect } from "expo-router";
 import { useCallback, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { useGamification } from "@/components/feedback/GamificationProvider";
+import { backToProfile, useLeaveToProfile } from "@/components/profile/useLeaveToProfile";
 import { useColorScheme } from "@/hooks/useColorScheme";
 import { useCurrency } from "@/hooks/useCurrency";
 import { useThemeColors } from "@/hooks/useThemeColors";
 import type { CurrencyInfo } from "@/lib/currency";
 import { getCardShadow } from "@/lib/shadows";
 
-const backToProfile = () => router.replace("/(main)/profile");
-
 /** Picks the display currency; nothing changes until Save. */
 export function CurrencySettingsScreen() {
   const colors = useThemeColors();
   const { isDarkColorScheme } = useColorScheme();
   const { currency, name, supportedCurrencies, setCurrency } = useCurrency();
-  const { showSuccess, showConfirm } = useGamification();
+  const { showSuccess } = useGamification();
+  const leave = useLeaveToProfile();
   const [pending, setPending] = useState<string>(currency);
 
   // Each visit starts from the display currency: a choice dropped through "Discard" is gone.
@@ -46,20 +46,7 @@ export function CurrencySettingsScreen() {
     });
   };
 
-  const back = () => {
-    if (!changed) {
-      backToProfile();
-      return;
-    }
-    showConfirm({
-      title: "Unsaved Changes",
-      message: "You have unsaved changes. Are you sure you want to go back?",
-      confirmText: "Discard",
-      cancelText: "Cancel",
-      destructive: true,
-      onConfirm: backToProfile,
-    });
-  };
+  const back = () => leave(changed);
 
   const currencies: CurrencyInfo[] = Object.values(supportedCurrencies);
 

@@ -1,5 +1,5 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { router, useFocusEffect } from "expo-router";
+import { useFocusEffect } from "expo-router";
 import { useCallback, useState, type ComponentProps } from "react";
 import {
   KeyboardAvoidingView,
@@ -14,6 +14,7 @@ import {
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { useGamification } from "@/components/feedback/GamificationProvider";
+import { backToProfile, useLeaveToProfile } from "@/components/profile/useLeaveToProfile";
 import {
   applyIncomeTyping,
   fieldError,
@@ -34,8 +35,6 @@ import { useThemeColors } from "@/hooks/useThemeColors";
 import { getCardShadow } from "@/lib/shadows";
 import { useApiAuthStore } from "@/stores/useApiAuthStore";
 
-const backToProfile = () => router.replace("/(main)/profile");
-
 type Person = {
   email?: string;
   name?: string;
@@ -51,7 +50,8 @@ export function EditProfileScreen() {
   const { profile, createOrUpdateProfile, isSaving } = useProfile();
   const user = useApiAuthStore((state) => state.user);
   const { symbol } = useCurrency();
-  const { showSuccess, showError, showConfirm } = useGamification();
+  const { showSuccess, showError } = useGamification();
+  const leave = useLeaveToProfile();
   const person = (profile ?? user) as Person | null;
 
   const [start, setStart] = useState<ProfileFormValues>(() => startingValues(person ?? {}));
@@ -128,20 +128,7 @@ export function EditProfileScreen() {
     });
   };
 
-  const back = () => {
-    if (!changed) {
-      backToProfile();
-      return;
-    }
-    showConfirm({
-      title: "Unsaved Changes",
-      message: "You have unsaved changes. Are you sure you want to go back?",
-      confirmText: "Discard",
-      cancelText: "Cancel",
-      destructive: true,
-      onConfirm: backToProfile,
-    });
-  };
+  const back = () => leave(changed);
 
   const inputStyle = (field: ProfileField) => [
     styles.input,
