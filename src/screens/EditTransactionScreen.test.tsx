@@ -1,6 +1,5 @@
-import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
-import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
-import type { ReactNode } from "react";
+import type { QueryClient } from "@tanstack/react-query";
+import { fireEvent, screen } from "expo-router/testing-library";
 import { Text } from "react-native";
 
 import {
@@ -13,9 +12,7 @@ import {
   type Reminder,
   type Transaction,
 } from "@/api";
-import { GamificationProvider } from "@/components/feedback/GamificationProvider";
-import { TabBarVisibilityProvider } from "@/components/ui/TabBarVisibilityProvider";
-import { createTestQueryClient } from "@/test-utils";
+import { advance, press, renderFormRoutes, silenceConsole, type } from "@/components/scan/testing";
 
 import { EditTransactionScreen } from "./EditTransactionScreen";
 
@@ -73,34 +70,14 @@ const MANUAL: Transaction = { ...GROCERIES, id: 43, description: "Cash groceries
 let client: QueryClient;
 
 function renderScreen(url: string) {
-  client = createTestQueryClient();
-  function Providers({ children }: { children: ReactNode }) {
-    return (
-      <QueryClientProvider client={client}>
-        <GamificationProvider>
-          <TabBarVisibilityProvider>{children}</TabBarVisibilityProvider>
-        </GamificationProvider>
-      </QueryClientProvider>
-    );
-  }
   const List = () => <Text>Transactions list</Text>;
-  return renderRouter(
+  const rendered = renderFormRoutes(
     { "(main)/edit-transaction": EditTransactionScreen, "(main)/transactions": List },
-    { initialUrl: url, wrapper: Providers },
+    url,
   );
+  client = rendered.queryClient;
+  return rendered.router;
 }
-
-async function advance(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-const press = async (name: string) => {
-  fireEvent.press(screen.getByRole("button", { name }));
-  await advance(400);
-};
-const type = (label: string, text: string) =>
-  fireEvent.changeText(screen.getByLabelText(label), text);
 
 function withTransactions(...list: Transaction[]) {
   jest
@@ -123,9 +100,7 @@ beforeEach(() => {
     .spyOn(transactionApi, "createFromReceipt")
     .mockResolvedValue({ ...MANUAL, id: 99 });
   remove = jest.spyOn(transactionApi, "delete").mockResolvedValue(undefined);
-  for (const level of ["log", "warn", "error"] as const) {
-    jest.spyOn(console, level).mockImplementation(() => {});
-  }
+  silenceConsole();
 });
 
 afterEach(() => {

@@ -1,6 +1,4 @@
-import { QueryClientProvider } from "@tanstack/react-query";
-import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
-import type { ReactNode } from "react";
+import { act, fireEvent, screen } from "expo-router/testing-library";
 
 import {
   ApiError,
@@ -10,9 +8,7 @@ import {
   type Category,
   type ReceiptAnalysis,
 } from "@/api";
-import { GamificationProvider } from "@/components/feedback/GamificationProvider";
-import { TabBarVisibilityProvider } from "@/components/ui/TabBarVisibilityProvider";
-import { createTestQueryClient } from "@/test-utils";
+import { advance, press, renderFormRoutes, silenceConsole, type } from "@/components/scan/testing";
 
 import { ScanScreen } from "./ScanScreen";
 
@@ -48,31 +44,9 @@ const ANALYSIS: ReceiptAnalysis = {
 };
 
 function renderScreen(url = "/scan") {
-  const client = createTestQueryClient();
-  function Providers({ children }: { children: ReactNode }) {
-    return (
-      <QueryClientProvider client={client}>
-        <GamificationProvider>
-          <TabBarVisibilityProvider>{children}</TabBarVisibilityProvider>
-        </GamificationProvider>
-      </QueryClientProvider>
-    );
-  }
-  return renderRouter({ "(main)/scan": ScanScreen }, { initialUrl: url, wrapper: Providers });
+  return renderFormRoutes({ "(main)/scan": ScanScreen }, url).router;
 }
 
-async function advance(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
-const press = async (name: string) => {
-  fireEvent.press(screen.getByRole("button", { name }));
-  await advance(400);
-};
-const type = (label: string, text: string) =>
-  fireEvent.changeText(screen.getByLabelText(label), text);
 const saveButton = () => screen.getAllByRole("button", { name: "Save" })[0];
 
 let create: jest.SpyInstance;
@@ -82,9 +56,7 @@ beforeEach(() => {
   mockScan.next = null;
   jest.spyOn(categoryApi, "getCategories").mockResolvedValue(CATEGORIES);
   create = jest.spyOn(transactionApi, "createFromReceipt").mockResolvedValue({ id: 1 } as never);
-  for (const level of ["log", "warn", "error"] as const) {
-    jest.spyOn(console, level).mockImplementation(() => {});
-  }
+  silenceConsole();
 });
 
 afterEach(() => {
