@@ -1,6 +1,6 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { router } from "expo-router";
-import { useState, type ComponentProps, type Ref } from "react";
+import type { ComponentProps, Ref } from "react";
 import {
   ActivityIndicator,
   Image,
@@ -12,7 +12,7 @@ import {
 } from "react-native";
 
 import type { Transaction } from "@/api";
-import { BottomSheet, type BottomSheetHandle } from "@/components/ui/BottomSheet";
+import type { BottomSheetHandle } from "@/components/ui/BottomSheet";
 import { useCurrency } from "@/hooks/useCurrency";
 import { useThemeColors } from "@/hooks/useThemeColors";
 
@@ -23,6 +23,7 @@ import {
   formatType,
   receiptTaxLine,
 } from "./transactionDetails";
+import { TransactionSheet, TransactionSheetHeading } from "./TransactionSheet";
 import { formatLongDate, signedAmount } from "./transactionList";
 
 type IconName = ComponentProps<typeof Ionicons>["name"];
@@ -58,46 +59,25 @@ export function TransactionDetailsModal({
   ref,
 }: TransactionDetailsModalProps) {
   const colors = useThemeColors();
-  const [isOpen, setIsOpen] = useState(false);
 
   return (
-    <BottomSheet
-      ref={ref}
-      snapPoint={SNAP_POINT}
-      onOpen={() => {
-        setIsOpen(true);
-        onOpen?.();
-      }}
-      onClose={() => {
-        setIsOpen(false);
-        onDismiss?.();
-      }}
-    >
-      <View
-        style={styles.content}
-        accessibilityElementsHidden={!isOpen}
-        importantForAccessibility={isOpen ? "auto" : "no-hide-descendants"}
-        aria-hidden={!isOpen}
-      >
-        {isLoading ? (
-          <View style={styles.loading}>
-            <ActivityIndicator size="large" color={colors.primary} />
-            <Text style={[styles.muted, { color: colors.mutedForeground }]}>
-              Loading details...
-            </Text>
-          </View>
-        ) : transaction ? (
-          <DetailsBody
-            transaction={transaction}
-            isDeleting={isDeleting}
-            onClose={onClose}
-            onEdit={onEdit}
-            onDelete={onDelete}
-            onViewReceipt={onViewReceipt}
-          />
-        ) : null}
-      </View>
-    </BottomSheet>
+    <TransactionSheet ref={ref} snapPoint={SNAP_POINT} onOpen={onOpen} onDismiss={onDismiss}>
+      {isLoading ? (
+        <View style={styles.loading}>
+          <ActivityIndicator size="large" color={colors.primary} />
+          <Text style={[styles.muted, { color: colors.mutedForeground }]}>Loading details...</Text>
+        </View>
+      ) : transaction ? (
+        <DetailsBody
+          transaction={transaction}
+          isDeleting={isDeleting}
+          onClose={onClose}
+          onEdit={onEdit}
+          onDelete={onDelete}
+          onViewReceipt={onViewReceipt}
+        />
+      ) : null}
+    </TransactionSheet>
   );
 }
 
@@ -131,10 +111,7 @@ function DetailsBody({
 
   return (
     <>
-      <View style={styles.heading}>
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.foreground }]}>
-          Transaction Details
-        </Text>
+      <TransactionSheetHeading title="Transaction Details">
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close details"
@@ -143,7 +120,7 @@ function DetailsBody({
         >
           <Ionicons name="close-circle-outline" size={28} color={colors.iconSecondary} />
         </Pressable>
-      </View>
+      </TransactionSheetHeading>
 
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         <View style={styles.summary}>
@@ -378,16 +355,8 @@ function DetailsBody({
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1, paddingHorizontal: 16, paddingBottom: 16 },
   loading: { flex: 1, alignItems: "center", justifyContent: "center", gap: 12 },
   muted: { fontSize: 14 },
-  heading: {
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
-    marginBottom: 8,
-  },
-  title: { fontSize: 20, fontWeight: "700" },
   body: { flex: 1 },
   bodyContent: { paddingBottom: 16 },
   summary: { alignItems: "center", paddingVertical: 12, gap: 6 },

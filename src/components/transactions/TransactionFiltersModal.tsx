@@ -3,7 +3,7 @@ import { useState, type ComponentProps, type Ref } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import type { Category } from "@/api";
-import { BottomSheet, type BottomSheetHandle } from "@/components/ui/BottomSheet";
+import type { BottomSheetHandle } from "@/components/ui/BottomSheet";
 import { useThemeColors } from "@/hooks/useThemeColors";
 
 import {
@@ -14,6 +14,7 @@ import {
   type PeriodSelection,
   type TypeSelection,
 } from "./transactionList";
+import { TransactionSheet, TransactionSheetHeading } from "./TransactionSheet";
 
 type IconName = ComponentProps<typeof Ionicons>["name"];
 
@@ -54,7 +55,6 @@ export function TransactionFiltersModal({
   ref,
 }: TransactionFiltersModalProps) {
   const colors = useThemeColors();
-  const [isOpen, setIsOpen] = useState(false);
   const [monthsOpen, setMonthsOpen] = useState(false);
   const monthChosen = isMonthPeriod(selectedPeriod);
   const choices = categoriesForType(categories, selectedType);
@@ -89,183 +89,147 @@ export function TransactionFiltersModal({
   );
 
   return (
-    <BottomSheet
-      ref={ref}
-      snapPoint={SNAP_POINT}
-      onOpen={() => {
-        setIsOpen(true);
-        onOpen?.();
-      }}
-      onClose={() => {
-        setIsOpen(false);
-        onDismiss?.();
-      }}
-    >
-      <View
-        style={styles.content}
-        accessibilityElementsHidden={!isOpen}
-        importantForAccessibility={isOpen ? "auto" : "no-hide-descendants"}
-        aria-hidden={!isOpen}
-      >
-        <View style={styles.heading}>
-          <Text accessibilityRole="header" style={[styles.title, { color: colors.foreground }]}>
-            Filters
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Clear All"
-            hitSlop={8}
-            onPress={() => {
-              setMonthsOpen(false);
-              onClearFilters();
-            }}
-          >
-            <Text style={[styles.clearAll, { color: colors.primary }]}>Clear All</Text>
-          </Pressable>
-        </View>
-
-        <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-          <Text style={[styles.caption, { color: colors.mutedForeground }]}>PERIOD</Text>
-          <View style={styles.chips}>
-            {PERIOD_OPTIONS.map((option) =>
-              chip(
-                option.key,
-                option.label,
-                selectedPeriod === option.key,
-                () => {
-                  setMonthsOpen(false);
-                  onPeriodChange(option.key);
-                },
-                option.icon,
-              ),
-            )}
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={monthChosen ? formatPeriodLabel(selectedPeriod) : "Custom Month"}
-              accessibilityState={{ selected: monthChosen, expanded: monthsOpen }}
-              onPress={() => setMonthsOpen((open) => !open)}
-              style={[
-                styles.chip,
-                monthChosen
-                  ? { backgroundColor: colors.primary, borderColor: colors.primary }
-                  : { backgroundColor: colors.surfaceSecondary, borderColor: colors.border },
-              ]}
-            >
-              <Ionicons
-                name="calendar"
-                size={16}
-                color={monthChosen ? "#FFFFFF" : colors.iconSecondary}
-              />
-              <Text
-                style={[styles.chipText, { color: monthChosen ? "#FFFFFF" : colors.foreground }]}
-              >
-                {monthChosen ? formatPeriodLabel(selectedPeriod) : "Custom Month"}
-              </Text>
-              <Ionicons
-                name={monthsOpen ? "chevron-up" : "chevron-down"}
-                size={14}
-                color={monthChosen ? "#FFFFFF" : colors.iconSecondary}
-              />
-            </Pressable>
-          </View>
-          {monthsOpen ? (
-            <View style={[styles.months, { borderColor: colors.border }]}>
-              <ScrollView nestedScrollEnabled>
-                {availableMonths.length === 0 ? (
-                  <Text style={[styles.noMonths, { color: colors.mutedForeground }]}>
-                    No transactions yet
-                  </Text>
-                ) : (
-                  availableMonths.map((month) => {
-                    const selected = month === selectedPeriod;
-                    return (
-                      <Pressable
-                        key={month}
-                        accessibilityRole="button"
-                        accessibilityLabel={formatPeriodLabel(month)}
-                        accessibilityState={{ selected }}
-                        onPress={() => {
-                          setMonthsOpen(false);
-                          onPeriodChange(month);
-                        }}
-                        style={[
-                          styles.month,
-                          selected ? { backgroundColor: colors.primary } : null,
-                        ]}
-                      >
-                        <Text
-                          style={[
-                            styles.monthText,
-                            { color: selected ? "#FFFFFF" : colors.foreground },
-                          ]}
-                        >
-                          {formatPeriodLabel(month)}
-                        </Text>
-                        {selected ? (
-                          <Ionicons name="checkmark-circle" size={18} color="#FFFFFF" />
-                        ) : null}
-                      </Pressable>
-                    );
-                  })
-                )}
-              </ScrollView>
-            </View>
-          ) : null}
-
-          <Text style={[styles.caption, { color: colors.mutedForeground }]}>TYPE</Text>
-          <View style={styles.chips}>
-            {TYPE_OPTIONS.map((option) =>
-              chip(
-                option.key,
-                option.label,
-                selectedType === option.key,
-                () => {
-                  onTypeChange(option.key);
-                  onCategoryChange(null);
-                },
-                option.icon,
-              ),
-            )}
-          </View>
-
-          <Text style={[styles.caption, { color: colors.mutedForeground }]}>CATEGORY</Text>
-          <View style={styles.chips}>
-            {chip("all", "All Categories", selectedCategoryId === null, () =>
-              onCategoryChange(null),
-            )}
-            {choices.map((category) =>
-              chip(String(category.id), category.name, selectedCategoryId === category.id, () =>
-                onCategoryChange(category.id),
-              ),
-            )}
-          </View>
-        </ScrollView>
-
+    <TransactionSheet ref={ref} snapPoint={SNAP_POINT} onOpen={onOpen} onDismiss={onDismiss}>
+      <TransactionSheetHeading title="Filters">
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Apply Filters"
+          accessibilityLabel="Clear All"
+          hitSlop={8}
           onPress={() => {
             setMonthsOpen(false);
-            onApplyFilters();
+            onClearFilters();
           }}
-          style={[styles.apply, { backgroundColor: colors.primary }]}
         >
-          <Text style={styles.applyText}>Apply Filters</Text>
+          <Text style={[styles.clearAll, { color: colors.primary }]}>Clear All</Text>
         </Pressable>
-      </View>
-    </BottomSheet>
+      </TransactionSheetHeading>
+
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        <Text style={[styles.caption, { color: colors.mutedForeground }]}>PERIOD</Text>
+        <View style={styles.chips}>
+          {PERIOD_OPTIONS.map((option) =>
+            chip(
+              option.key,
+              option.label,
+              selectedPeriod === option.key,
+              () => {
+                setMonthsOpen(false);
+                onPeriodChange(option.key);
+              },
+              option.icon,
+            ),
+          )}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={monthChosen ? formatPeriodLabel(selectedPeriod) : "Custom Month"}
+            accessibilityState={{ selected: monthChosen, expanded: monthsOpen }}
+            onPress={() => setMonthsOpen((open) => !open)}
+            style={[
+              styles.chip,
+              monthChosen
+                ? { backgroundColor: colors.primary, borderColor: colors.primary }
+                : { backgroundColor: colors.surfaceSecondary, borderColor: colors.border },
+            ]}
+          >
+            <Ionicons
+              name="calendar"
+              size={16}
+              color={monthChosen ? "#FFFFFF" : colors.iconSecondary}
+            />
+            <Text style={[styles.chipText, { color: monthChosen ? "#FFFFFF" : colors.foreground }]}>
+              {monthChosen ? formatPeriodLabel(selectedPeriod) : "Custom Month"}
+            </Text>
+            <Ionicons
+              name={monthsOpen ? "chevron-up" : "chevron-down"}
+              size={14}
+              color={monthChosen ? "#FFFFFF" : colors.iconSecondary}
+            />
+          </Pressable>
+        </View>
+        {monthsOpen ? (
+          <View style={[styles.months, { borderColor: colors.border }]}>
+            <ScrollView nestedScrollEnabled>
+              {availableMonths.length === 0 ? (
+                <Text style={[styles.noMonths, { color: colors.mutedForeground }]}>
+                  No transactions yet
+                </Text>
+              ) : (
+                availableMonths.map((month) => {
+                  const selected = month === selectedPeriod;
+                  return (
+                    <Pressable
+                      key={month}
+                      accessibilityRole="button"
+                      accessibilityLabel={formatPeriodLabel(month)}
+                      accessibilityState={{ selected }}
+                      onPress={() => {
+                        setMonthsOpen(false);
+                        onPeriodChange(month);
+                      }}
+                      style={[styles.month, selected ? { backgroundColor: colors.primary } : null]}
+                    >
+                      <Text
+                        style={[
+                          styles.monthText,
+                          { color: selected ? "#FFFFFF" : colors.foreground },
+                        ]}
+                      >
+                        {formatPeriodLabel(month)}
+                      </Text>
+                      {selected ? (
+                        <Ionicons name="checkmark-circle" size={18} color="#FFFFFF" />
+                      ) : null}
+                    </Pressable>
+                  );
+                })
+              )}
+            </ScrollView>
+          </View>
+        ) : null}
+
+        <Text style={[styles.caption, { color: colors.mutedForeground }]}>TYPE</Text>
+        <View style={styles.chips}>
+          {TYPE_OPTIONS.map((option) =>
+            chip(
+              option.key,
+              option.label,
+              selectedType === option.key,
+              () => {
+                onTypeChange(option.key);
+                onCategoryChange(null);
+              },
+              option.icon,
+            ),
+          )}
+        </View>
+
+        <Text style={[styles.caption, { color: colors.mutedForeground }]}>CATEGORY</Text>
+        <View style={styles.chips}>
+          {chip("all", "All Categories", selectedCategoryId === null, () => onCategoryChange(null))}
+          {choices.map((category) =>
+            chip(String(category.id), category.name, selectedCategoryId === category.id, () =>
+              onCategoryChange(category.id),
+            ),
+          )}
+        </View>
+      </ScrollView>
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Apply Filters"
+        onPress={() => {
+          setMonthsOpen(false);
+          onApplyFilters();
+        }}
+        style={[styles.apply, { backgroundColor: colors.primary }]}
+      >
+        <Text style={styles.applyText}>Apply Filters</Text>
+      </Pressable>
+    </TransactionSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1, paddingHorizontal: 16, paddingBottom: 16 },
-  heading: {
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
-    marginBottom: 8,
-  },
-  title: { fontSize: 20, fontWeight: "700" },
   clearAll: { fontSize: 15, fontWeight: "600" },
   body: { flex: 1 },
   bodyContent: { paddingBottom: 16 },
