@@ -15,6 +15,8 @@ import {
 } from "@/api";
 import { toMonthKey } from "@/lib/calendarDate";
 
+import { invalidateInOrder } from "./queryHandOff";
+
 const TAG = "🏦 [BUDGET HOOK]";
 
 export const BUDGET_QUERY_KEYS = {
@@ -76,9 +78,7 @@ export function useBudgetSummary(month?: string) {
 }
 
 function invalidateAfterBudgetWrite(queryClient: QueryClient): void {
-  for (const queryKey of BUDGET_WRITE_INVALIDATIONS) {
-    void queryClient.invalidateQueries({ queryKey });
-  }
+  invalidateInOrder(queryClient, BUDGET_WRITE_INVALIDATIONS);
 }
 
 export interface SetBudgetLimitVariables {

@@ -1,19 +1,8 @@
-import {
-  useMutation,
-  useQuery,
-  useQueryClient,
-  type QueryClient,
-  type QueryKey,
-} from "@tanstack/react-query";
+import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 
-import {
-  goalApi,
-  transactionApi,
-  type GamificationResult,
-  type GoalQuery,
-  type GoalRequest,
-} from "@/api";
-import { useGamification } from "@/components/feedback/GamificationProvider";
+import { goalApi, transactionApi, type GoalQuery, type GoalRequest } from "@/api";
+
+import { invalidateInOrder, useHandOnGamification } from "./queryHandOff";
 
 export const GOAL_QUERY_KEYS = {
   goals: ["goals"] as const,
@@ -27,21 +16,6 @@ export const UNALLOCATED_POLL_MS = 30_000;
 
 const STATISTICS_KEY = ["statistics"] as const;
 const BADGE_PROGRESS_KEY = ["badges", "progress"] as const;
-
-/** Marks each key stale by prefix, in order, without waiting for the refetches. */
-function invalidateInOrder(queryClient: QueryClient, keys: readonly QueryKey[]): void {
-  for (const queryKey of keys) void queryClient.invalidateQueries({ queryKey });
-}
-
-/** Hands an answer's `gamification` member (even an empty one) to the feedback provider on the next turn. */
-function useHandOnGamification() {
-  const { handleGamificationResponse } = useGamification();
-  return (answer: unknown) => {
-    if (answer === null || typeof answer !== "object" || !("gamification" in answer)) return;
-    const block = (answer as { gamification: GamificationResult | null }).gamification;
-    setTimeout(() => handleGamificationResponse(block), 0);
-  };
-}
 
 /** The goal list; without a filter under ["goals"], with one (even empty) under ["goals", filter]. */
 export function useGoals(filter?: GoalQuery) {

@@ -11,13 +11,13 @@ import {
   transactionApi,
   type AllocationRequest,
   type CreatedTransaction,
-  type GamificationResult,
   type TransactionCreateRequest,
   type TransactionListFilter,
   type TransactionStatsQuery,
   type TransactionUpdateRequest,
 } from "@/api";
-import { useGamification } from "@/components/feedback/GamificationProvider";
+
+import { invalidateInOrder, useHandOnGamification } from "./queryHandOff";
 
 export const QUERY_KEYS = {
   transactions: ["transactions"] as const,
@@ -61,15 +61,7 @@ export function invalidateTransactionFanOut(queryClient: QueryClient, detailId?:
   const keys: QueryKey[] = [first];
   if (detailId !== undefined) keys.push(QUERY_KEYS.transactionById(detailId));
   keys.push(...rest);
-  for (const queryKey of keys) void queryClient.invalidateQueries({ queryKey });
-}
-
-/** The answer's `gamification` member when the answer is a record that has one. */
-function gamificationOf(answer: unknown): { found: boolean; value: unknown } {
-  if (answer !== null && typeof answer === "object" && "gamification" in answer) {
-    return { found: true, value: (answer as { gamification: unknown }).gamification };
-  }
-  return { found: false, value: undefined };
+  invalidateInOrder(queryClient, keys);
 }
 
 export function useCategories() {
@@ -108,16 +100,10 @@ export function useTransactionStats(params: TransactionStatsQuery = {}) {
 /** A create's success step: the fan-out, then the celebration on a later turn. */
 function useCreateSuccess() {
   const queryClient = useQueryClient();
-  const { handleGamificationResponse } = useGamification();
+  const handOn = useHandOnGamification();
   return (answer: CreatedTransaction) => {
     invalidateTransactionFanOut(queryClient);
-    const gamification = gamificationOf(answer);
-    if (gamification.found) {
-      setTimeout(
-        () => handleGamificationResponse(gamification.value as GamificationResult | null),
-        0,
-      );
-    }
+    handOn(answer);
   };
 }
 
