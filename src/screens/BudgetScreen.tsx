@@ -1,14 +1,7 @@
 import { useQuery } from "@tanstack/react-query";
 import { useFocusEffect } from "expo-router";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import {
-  RefreshControl,
-  ScrollView,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from "react-native";
+import { useCallback, useEffect, useMemo, useState } from "react";
+import { RefreshControl, ScrollView, Text, View } from "react-native";
 
 import {
   AvailableCategoryItem,
@@ -39,8 +32,7 @@ import { BottomSheet } from "@/components/ui/BottomSheet";
 import { profileApi } from "@/api";
 import { QUERY_KEYS as AUTH_QUERY_KEYS, storedProfileOf } from "@/hooks/useAuth";
 import { currentBudgetMonth, useBudgets } from "@/hooks/useBudgets";
-import { useScrollTabBar } from "@/hooks/useScrollTabBar";
-import { useTabBarVisibility } from "@/hooks/useTabBarVisibility";
+import { useSheetTabBar } from "@/hooks/useSheetTabBar";
 import { useCategories } from "@/hooks/useTransactions";
 import { useApiAuthStore } from "@/stores/useApiAuthStore";
 
@@ -61,8 +53,8 @@ export function BudgetScreen() {
     initialData: storedProfileOf(storedUser),
   });
   const { showConfirm, showSuccess, showError } = useGamification();
-  const { hideTabBar, showTabBar } = useTabBarVisibility();
-  const { handleScroll } = useScrollTabBar();
+  // While the sheet is up the tab bar stays hidden, whatever the list behind it reports.
+  const { onSheetOpen, onSheetClose, onScroll } = useSheetTabBar();
   const {
     bottomSheetRef,
     editingCategory,
@@ -73,20 +65,6 @@ export function BudgetScreen() {
     close: closeEditor,
   } = useBudgetEditModal();
   const [refreshing, setRefreshing] = useState(false);
-
-  // While the sheet is up the tab bar stays hidden, whatever the list behind it reports.
-  const sheetOpen = useRef(false);
-  const onSheetOpen = () => {
-    sheetOpen.current = true;
-    hideTabBar();
-  };
-  const onSheetClose = () => {
-    sheetOpen.current = false;
-    showTabBar();
-  };
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (!sheetOpen.current) handleScroll(event);
-  };
 
   const expenseCategories = useMemo(() => expenseCategoriesOf(categories.data), [categories.data]);
   const nameOf = (categoryId: number) => expenseCategories.find((c) => c.id === categoryId)?.name;
@@ -172,10 +150,9 @@ export function BudgetScreen() {
   useEffect(() => {
     if (view !== "page" && editingCategory !== null) {
       closeEditor();
-      sheetOpen.current = false;
-      showTabBar();
+      onSheetClose();
     }
-  }, [view, editingCategory, closeEditor, showTabBar]);
+  }, [view, editingCategory, closeEditor, onSheetClose]);
 
   if (view === "loading") return <BudgetLoadingState />;
   if (view === "error") {

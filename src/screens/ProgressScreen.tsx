@@ -1,16 +1,7 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { router, useFocusEffect, useLocalSearchParams } from "expo-router";
-import { useCallback, useMemo, useRef, useState, type ReactNode } from "react";
-import {
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from "react-native";
+import { useCallback, useMemo, useState, type ReactNode } from "react";
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import type { BadgeProgress, SavingsGoal } from "@/api";
 import { useGamification } from "@/components/feedback/GamificationProvider";
@@ -47,9 +38,8 @@ import { useBadgeProgress, useCheckAndAwardBadges } from "@/hooks/useBadges";
 import { useColorScheme } from "@/hooks/useColorScheme";
 import { useCurrency } from "@/hooks/useCurrency";
 import { useCreateGoal, useDeleteGoal, useGoals, useUpdateGoal } from "@/hooks/useGoals";
-import { useScrollTabBar } from "@/hooks/useScrollTabBar";
 import { useStatistics } from "@/hooks/useStatistics";
-import { useTabBarVisibility } from "@/hooks/useTabBarVisibility";
+import { useSheetTabBar } from "@/hooks/useSheetTabBar";
 import { useThemeColors } from "@/hooks/useThemeColors";
 import { getCardShadow } from "@/lib/shadows";
 
@@ -65,22 +55,8 @@ export function ProgressScreen() {
   const { isDarkColorScheme } = useColorScheme();
   const { format } = useCurrency();
   const { showSuccess, showError, showConfirm } = useGamification();
-  const { hideTabBar, showTabBar } = useTabBarVisibility();
-  const { handleScroll } = useScrollTabBar();
-  // While a sheet is up the tab bar stays hidden, whatever the page behind it reports: a scroll
-  // that is still settling when the sheet opens must not bring the bar back over its buttons.
-  const sheetOpen = useRef(false);
-  const onSheetOpen = () => {
-    sheetOpen.current = true;
-    hideTabBar();
-  };
-  const onSheetClose = () => {
-    sheetOpen.current = false;
-    showTabBar();
-  };
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (!sheetOpen.current) handleScroll(event);
-  };
+  // While a sheet is up the tab bar stays hidden, whatever the page behind it reports.
+  const { onSheetOpen, onSheetClose, onScroll } = useSheetTabBar();
   const params = useLocalSearchParams<{ tab?: string }>();
   const tabParam = Array.isArray(params.tab) ? params.tab[0] : params.tab;
 
