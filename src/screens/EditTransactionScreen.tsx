@@ -1,15 +1,7 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { router, useFocusEffect, useLocalSearchParams } from "expo-router";
 import { useCallback, useRef, useState } from "react";
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from "react-native";
+import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
 import {
   categoryApi,
@@ -23,7 +15,7 @@ import {
 } from "@/api";
 import { useGamification } from "@/components/feedback/GamificationProvider";
 import { ReminderEditorModal, ReminderToggle } from "@/components/reminders";
-import { TransactionFormHeader } from "@/components/scan";
+import { TransactionFormFrame } from "@/components/scan";
 import {
   AmountInput,
   CategorySelector as CategorySelectorForm,
@@ -404,119 +396,113 @@ export function EditTransactionScreen() {
   const reminderLinked = reminderOn && linkedReminder !== null;
 
   return (
-    <View style={[styles.root, { backgroundColor: colors.background }]}>
-      <TransactionFormHeader
-        title="Edit Transaction"
-        onCancel={handleCancel}
-        onSave={handleSubmit}
-        isSaving={isSaving}
-        canSave={canSave}
-      />
-      <KeyboardAvoidingView
-        style={styles.root}
-        behavior={Platform.OS === "ios" ? "padding" : undefined}
-      >
-        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          <View style={styles.toggle}>
-            <TransactionTypeToggle
-              type={type}
-              onTypeChange={setType}
-              isDarkColorScheme={isDarkColorScheme}
-            />
-          </View>
-          <AmountInput
-            amount={amount}
-            onAmountChange={setAmount}
-            currencySymbol={getCurrencySymbol()}
-            isDarkColorScheme={isDarkColorScheme}
-          />
-          <DescriptionInput
-            description={description}
-            onDescriptionChange={setDescription}
-            isDarkColorScheme={isDarkColorScheme}
-          />
-          <DateSelector
-            date={transactionDate}
-            onDateChange={handleDateChange}
-            showDatePicker={showDatePicker}
-            onShowDatePickerChange={setShowDatePicker}
-            formatDate={formatLongDate}
-            isDarkColorScheme={isDarkColorScheme}
-          />
-          <CategorySelectorForm
-            categories={categories}
-            selectedCategory={categoryId}
-            onCategoryChange={setCategoryId}
+    <TransactionFormFrame
+      title="Edit Transaction"
+      onCancel={handleCancel}
+      onSave={handleSubmit}
+      isSaving={isSaving}
+      canSave={canSave}
+      overlays={
+        <>
+          <ItemEditorModal
+            {...itemEditor.modalProps}
             transactionType={type}
-            isDarkColorScheme={isDarkColorScheme}
+            currencySymbol={getCurrencySymbol()}
+            colors={FIXED_EDITOR_COLORS}
           />
-          <MerchantInput
-            merchantName={merchantName}
-            onMerchantNameChange={setMerchantName}
-            isDarkColorScheme={isDarkColorScheme}
+          <TaxEditorModal
+            {...taxEditor.modalProps}
+            currencySymbol={getCurrencySymbol()}
+            colors={FIXED_EDITOR_COLORS}
           />
-          <ReceiptImageSection
-            receiptImageUrl={imageUrl}
-            onImageUrlChange={setImageUrl}
-            isDarkColorScheme={isDarkColorScheme}
-            onError={(title, message) => showError({ title, message })}
+          <ReminderEditorModal
+            visible={showReminderEditor}
+            onClose={handleCloseReminderEditor}
+            onSave={(request) => void handleSaveReminder(request)}
+            initialData={linkedReminder}
+            isSaving={createReminder.isPending || updateReminder.isPending}
+            transactionDescription={description}
+            transactionAmount={amount}
+            transactionCategoryId={categoryId ?? undefined}
+            transactionDate={transactionDate}
           />
-          <ReceiptItemsList
-            items={items}
-            taxAmount={tax}
-            onAddItem={itemEditor.addItem}
-            onEditItem={itemEditor.editItem}
-            onDeleteItem={itemEditor.deleteItem}
-            onEditTax={taxEditor.editTax}
-            getCurrencySymbol={symbol}
-            isDarkColorScheme={isDarkColorScheme}
-          />
-          <ReminderToggle
-            enabled={reminderOn}
-            onToggle={handleReminderToggle}
-            onPress={reminderLinked ? () => setShowReminderEditor(true) : undefined}
-            showChevron={reminderLinked}
-            disabled={descriptionBlank}
-            isDarkColorScheme={isDarkColorScheme}
-          />
-          {reminderLinked && linkedReminder ? (
-            <Text style={[styles.reminderLine, { color: colors.mutedForeground }]}>
-              {`${capitalized(linkedReminder.frequency)} reminder • Due ${formatMonthDay(parseCalendarDate(linkedReminder.next_due_date))}`}
-            </Text>
-          ) : null}
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <ItemEditorModal
-        {...itemEditor.modalProps}
+        </>
+      }
+    >
+      <View style={styles.toggle}>
+        <TransactionTypeToggle
+          type={type}
+          onTypeChange={setType}
+          isDarkColorScheme={isDarkColorScheme}
+        />
+      </View>
+      <AmountInput
+        amount={amount}
+        onAmountChange={setAmount}
+        currencySymbol={getCurrencySymbol()}
+        isDarkColorScheme={isDarkColorScheme}
+      />
+      <DescriptionInput
+        description={description}
+        onDescriptionChange={setDescription}
+        isDarkColorScheme={isDarkColorScheme}
+      />
+      <DateSelector
+        date={transactionDate}
+        onDateChange={handleDateChange}
+        showDatePicker={showDatePicker}
+        onShowDatePickerChange={setShowDatePicker}
+        formatDate={formatLongDate}
+        isDarkColorScheme={isDarkColorScheme}
+      />
+      <CategorySelectorForm
+        categories={categories}
+        selectedCategory={categoryId}
+        onCategoryChange={setCategoryId}
         transactionType={type}
-        currencySymbol={getCurrencySymbol()}
-        colors={FIXED_EDITOR_COLORS}
+        isDarkColorScheme={isDarkColorScheme}
       />
-      <TaxEditorModal
-        {...taxEditor.modalProps}
-        currencySymbol={getCurrencySymbol()}
-        colors={FIXED_EDITOR_COLORS}
+      <MerchantInput
+        merchantName={merchantName}
+        onMerchantNameChange={setMerchantName}
+        isDarkColorScheme={isDarkColorScheme}
       />
-      <ReminderEditorModal
-        visible={showReminderEditor}
-        onClose={handleCloseReminderEditor}
-        onSave={(request) => void handleSaveReminder(request)}
-        initialData={linkedReminder}
-        isSaving={createReminder.isPending || updateReminder.isPending}
-        transactionDescription={description}
-        transactionAmount={amount}
-        transactionCategoryId={categoryId ?? undefined}
-        transactionDate={transactionDate}
+      <ReceiptImageSection
+        receiptImageUrl={imageUrl}
+        onImageUrlChange={setImageUrl}
+        isDarkColorScheme={isDarkColorScheme}
+        onError={(title, message) => showError({ title, message })}
       />
-    </View>
+      <ReceiptItemsList
+        items={items}
+        taxAmount={tax}
+        onAddItem={itemEditor.addItem}
+        onEditItem={itemEditor.editItem}
+        onDeleteItem={itemEditor.deleteItem}
+        onEditTax={taxEditor.editTax}
+        getCurrencySymbol={symbol}
+        isDarkColorScheme={isDarkColorScheme}
+      />
+      <ReminderToggle
+        enabled={reminderOn}
+        onToggle={handleReminderToggle}
+        onPress={reminderLinked ? () => setShowReminderEditor(true) : undefined}
+        showChevron={reminderLinked}
+        disabled={descriptionBlank}
+        isDarkColorScheme={isDarkColorScheme}
+      />
+      {reminderLinked && linkedReminder ? (
+        <Text style={[styles.reminderLine, { color: colors.mutedForeground }]}>
+          {`${capitalized(linkedReminder.frequency)} reminder • Due ${formatMonthDay(parseCalendarDate(linkedReminder.next_due_date))}`}
+        </Text>
+      ) : null}
+    </TransactionFormFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   center: { flex: 1, alignItems: "center", justifyContent: "center", gap: 12 },
   loadingText: { fontSize: 15 },
-  form: { padding: 20, paddingBottom: 60 },
   toggle: { marginBottom: 18 },
   reminderLine: { fontSize: 13, marginTop: 8, marginLeft: 4 },
 });

@@ -1,6 +1,6 @@
 import { router, useFocusEffect, useLocalSearchParams } from "expo-router";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from "react-native";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { categoryApi, type Category, type ReminderRequest } from "@/api";
 import { useGamification } from "@/components/feedback/GamificationProvider";
@@ -12,7 +12,7 @@ import {
   ScanHeader,
   ScanLoadingState,
   TaxEditorModal,
-  TransactionFormHeader,
+  TransactionFormFrame,
   TransactionFormView,
   useScanLoadingProgress,
 } from "@/components/scan";
@@ -368,71 +368,67 @@ export function ScanScreen() {
   }
 
   return (
-    <View style={[styles.root, { backgroundColor: colors.background }]}>
-      <TransactionFormHeader
-        onCancel={handleCancel}
-        onSave={() => void handleSubmit()}
-        isSaving={isSaving}
-        canSave={canSave}
-      />
-      <KeyboardAvoidingView
-        style={styles.root}
-        behavior={Platform.OS === "ios" ? "padding" : undefined}
-      >
-        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          <TransactionFormView
-            formData={formData}
-            onFormDataChange={setFormData}
-            isManualEntry={isManualEntry}
-            isImageLoading={isImageLoading}
-            onImageLoadingChange={setIsImageLoading}
-            selectedCategory={categoryChoice}
-            onCategoryChange={setSelectedCategory}
-            categories={categories}
-            isLoadingCategories={loadsRunning > 0}
-            onRetryCategories={() => void fetchCategories()}
-            showDatePicker={showDatePicker}
-            onShowDatePickerChange={setShowDatePicker}
-            onDateChange={handleDateChange}
-            onAddItem={itemEditor.addItem}
-            onEditItem={itemEditor.editItem}
-            onDeleteItem={itemEditor.deleteItem}
-            onEditTax={taxEditor.editTax}
-            getSymbol={getSymbol}
-            formatDate={formatLongDate}
+    <TransactionFormFrame
+      onCancel={handleCancel}
+      onSave={() => void handleSubmit()}
+      isSaving={isSaving}
+      canSave={canSave}
+      overlays={
+        <>
+          <ItemEditorModal
+            {...itemEditor.modalProps}
+            transactionType={formData.type}
+            currencySymbol={symbol}
           />
-          <ReminderToggle
-            enabled={reminderOn}
-            onToggle={handleReminderToggle}
-            onPress={reminderOn && reminderSettings ? () => setShowReminderEditor(true) : undefined}
-            showChevron={reminderOn && !!reminderSettings}
-            disabled={descriptionBlank}
-            isDarkColorScheme={isDarkColorScheme}
+          <TaxEditorModal {...taxEditor.modalProps} currencySymbol={symbol} />
+          <ReminderEditorModal
+            visible={showReminderEditor}
+            onClose={handleCloseReminderEditor}
+            onSave={handleSaveReminder}
+            initialData={null}
+            transactionDescription={formData.description}
+            transactionAmount={formData.amount}
+            transactionCategoryId={categoryChoice}
+            transactionDate={formData.transaction_date}
           />
-          {reminderOn && reminderSettings ? (
-            <Text style={[styles.reminderLine, { color: colors.mutedForeground }]}>
-              {`${capitalized(reminderSettings.frequency)} reminder • Due ${formatLongDate(reminderSettings.next_due_date)}`}
-            </Text>
-          ) : null}
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <ItemEditorModal
-        {...itemEditor.modalProps}
-        transactionType={formData.type}
-        currencySymbol={symbol}
+        </>
+      }
+    >
+      <TransactionFormView
+        formData={formData}
+        onFormDataChange={setFormData}
+        isManualEntry={isManualEntry}
+        isImageLoading={isImageLoading}
+        onImageLoadingChange={setIsImageLoading}
+        selectedCategory={categoryChoice}
+        onCategoryChange={setSelectedCategory}
+        categories={categories}
+        isLoadingCategories={loadsRunning > 0}
+        onRetryCategories={() => void fetchCategories()}
+        showDatePicker={showDatePicker}
+        onShowDatePickerChange={setShowDatePicker}
+        onDateChange={handleDateChange}
+        onAddItem={itemEditor.addItem}
+        onEditItem={itemEditor.editItem}
+        onDeleteItem={itemEditor.deleteItem}
+        onEditTax={taxEditor.editTax}
+        getSymbol={getSymbol}
+        formatDate={formatLongDate}
       />
-      <TaxEditorModal {...taxEditor.modalProps} currencySymbol={symbol} />
-      <ReminderEditorModal
-        visible={showReminderEditor}
-        onClose={handleCloseReminderEditor}
-        onSave={handleSaveReminder}
-        initialData={null}
-        transactionDescription={formData.description}
-        transactionAmount={formData.amount}
-        transactionCategoryId={categoryChoice}
-        transactionDate={formData.transaction_date}
+      <ReminderToggle
+        enabled={reminderOn}
+        onToggle={handleReminderToggle}
+        onPress={reminderOn && reminderSettings ? () => setShowReminderEditor(true) : undefined}
+        showChevron={reminderOn && !!reminderSettings}
+        disabled={descriptionBlank}
+        isDarkColorScheme={isDarkColorScheme}
       />
-    </View>
+      {reminderOn && reminderSettings ? (
+        <Text style={[styles.reminderLine, { color: colors.mutedForeground }]}>
+          {`${capitalized(reminderSettings.frequency)} reminder • Due ${formatLongDate(reminderSettings.next_due_date)}`}
+        </Text>
+      ) : null}
+    </TransactionFormFrame>
   );
 }
 
@@ -440,6 +436,5 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   start: { padding: 20, paddingBottom: TAB_BAR_ROOM },
   heading: { fontSize: 18, fontWeight: "700", marginBottom: 12, marginTop: 8 },
-  form: { padding: 20, paddingBottom: 60 },
   reminderLine: { fontSize: 13, marginTop: 8, marginLeft: 4 },
 });

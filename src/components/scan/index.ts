@@ -10,6 +10,7 @@ export {
   TaxEditorModal,
   type TaxEditorModalProps as ScanTaxEditorModalProps,
 } from "./form/TaxEditorModal";
+export { TransactionFormFrame, type TransactionFormFrameProps } from "./TransactionFormFrame";
 export { TransactionFormHeader, type TransactionFormHeaderProps } from "./TransactionFormHeader";
 export { TransactionFormView, type TransactionFormViewProps } from "./TransactionFormView";
 export { useScanLoadingProgress } from "./useScanLoadingProgress";
