@@ -300,6 +300,12 @@ async function showRequestReview() {
   }
 }
 
+const REVIEW_GUIDELINES = [
+  "Do not call the review request from a button or in response to a user action.",
+  "Do not request a review when the user is doing something time sensitive.",
+  "Do not ask the user any questions before or while presenting the rating button or card.",
+];
+
 export function RatingsIndicatorExample() {
   useEffect(() => {
     const timeout = setTimeout(() => void showRequestReview(), 1000);
@@ -308,30 +314,16 @@ export function RatingsIndicatorExample() {
   return (
     <View className="gap-3">
       <Text className="text-center font-semibold">Please follow the guidelines.</Text>
-      <View className="flex-row">
-        <Text className="w-6 text-center text-muted-foreground">·</Text>
-        <View className="flex-1">
-          <Text variant="caption1" className="text-muted-foreground">
-            Do not call the review request from a button or in response to a user action.
-          </Text>
+      {REVIEW_GUIDELINES.map((guideline) => (
+        <View key={guideline} className="flex-row">
+          <Text className="w-6 text-center text-muted-foreground">·</Text>
+          <View className="flex-1">
+            <Text variant="caption1" className="text-muted-foreground">
+              {guideline}
+            </Text>
+          </View>
         </View>
-      </View>
-      <View className="flex-row">
-        <Text className="w-6 text-center text-muted-foreground">·</Text>
-        <View className="flex-1">
-          <Text variant="caption1" className="text-muted-foreground">
-            Do not request a review when the user is doing something time sensitive.
-          </Text>
-        </View>
-      </View>
-      <View className="flex-row">
-        <Text className="w-6 text-center text-muted-foreground">·</Text>
-        <View className="flex-1">
-          <Text variant="caption1" className="text-muted-foreground">
-            Do not ask the user any questions before or while presenting the rating button or card.
-          </Text>
-        </View>
-      </View>
+      ))}
     </View>
   );
 }
