@@ -25,7 +25,7 @@ import { useCategories } from "@/hooks/useTransactions";
 import { getButtonShadow } from "@/lib/shadows";
 
 import { amountFromText, amountToText, calculateNextDueDate } from "./reminderDates";
-import { ReminderFormFields } from "./ReminderFormFields";
+import { ReminderChip, ReminderFormFields } from "./ReminderFormFields";
 import { REMINDER_BLUE, reminderPalette } from "./reminderTheme";
 
 export interface ReminderEditorModalProps {
@@ -274,14 +274,16 @@ function EditorSheet(props: ReminderEditorModalProps) {
               showsHorizontalScrollIndicator={false}
               contentContainerStyle={styles.chips}
             >
-              <CategoryChip
+              <ReminderChip
+                shape="pill"
                 label="No Category"
                 selected={draft.categoryId === null}
                 onPress={() => update({ categoryId: null })}
                 palette={palette}
               />
               {categoryList.map((category) => (
-                <CategoryChip
+                <ReminderChip
+                  shape="pill"
                   key={category.id}
                   label={category.name}
                   selected={draft.categoryId === category.id}
@@ -351,44 +353,6 @@ function EditorSheet(props: ReminderEditorModalProps) {
         </ScrollView>
       </KeyboardAvoidingView>
     </Animated.View>
-  );
-}
-
-function CategoryChip({
-  label,
-  selected,
-  onPress,
-  palette,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-  palette: ReturnType<typeof reminderPalette>;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={[
-        styles.chip,
-        {
-          backgroundColor: selected ? palette.blueTint : palette.field,
-          borderColor: selected ? palette.blue : palette.border,
-        },
-      ]}
-    >
-      <Text
-        style={[
-          styles.chipText,
-          { color: selected ? palette.blueText : palette.text },
-          selected && styles.chipTextSelected,
-        ]}
-      >
-        {label}
-      </Text>
-    </Pressable>
   );
 }
 
@@ -470,9 +434,6 @@ const styles = StyleSheet.create({
   symbol: { fontSize: 16, fontWeight: "600", marginRight: 6 },
   amountInput: { flex: 1, paddingVertical: 12, fontSize: 16 },
   chips: { gap: 8, paddingRight: 8 },
-  chip: { borderWidth: 1.5, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8 },
-  chipText: { fontSize: 14, fontWeight: "500" },
-  chipTextSelected: { fontWeight: "700" },
   info: {
     flexDirection: "row",
     alignItems: "flex-start",

@@ -9,6 +9,8 @@ import { DatePicker } from "@/platform/datePicker";
 import { calculateNextDueDate, FREQUENCY_OPTIONS, formatLongDate } from "./reminderDates";
 import { reminderPalette } from "./reminderTheme";
 
+type ReminderPalette = ReturnType<typeof reminderPalette>;
+
 export interface ReminderFormFieldsProps {
   frequency: ReminderFrequency;
   nextDueDate: string;
@@ -53,30 +55,14 @@ export function ReminderFormFields({
           {FREQUENCY_OPTIONS.map((option) => {
             const selected = option.value === frequency;
             return (
-              <Pressable
+              <ReminderChip
                 key={option.value}
-                accessibilityRole="button"
-                accessibilityLabel={option.caption}
-                accessibilityState={{ selected }}
+                shape="tile"
+                label={option.caption}
+                selected={selected}
                 onPress={() => handleFrequencyChange(option.value)}
-                style={[
-                  styles.chip,
-                  {
-                    backgroundColor: selected ? palette.blueTint : palette.field,
-                    borderColor: selected ? palette.blue : palette.border,
-                  },
-                ]}
-              >
-                <Text
-                  style={[
-                    styles.chipText,
-                    { color: selected ? palette.blueText : palette.text },
-                    selected && styles.chipTextSelected,
-                  ]}
-                >
-                  {option.caption}
-                </Text>
-              </Pressable>
+                palette={palette}
+              />
             );
           })}
         </View>
@@ -114,10 +100,46 @@ export function ReminderFormFields({
   );
 }
 
-const styles = StyleSheet.create({
-  fields: { gap: 16 },
-  caption: { fontSize: 15, fontWeight: "600", marginBottom: 8 },
-  grid: { flexDirection: "row", flexWrap: "wrap", gap: 8, justifyContent: "space-between" },
+export interface ReminderChipProps {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  palette: ReminderPalette;
+  /** A tile of the frequency grid, or a pill of the category row. */
+  shape: "tile" | "pill";
+}
+
+/** A choice of the reminder form: tinted and outlined in blue while chosen. */
+export function ReminderChip({ label, selected, onPress, palette, shape }: ReminderChipProps) {
+  const look = shape === "tile" ? tileStyles : pillStyles;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[
+        look.chip,
+        {
+          backgroundColor: selected ? palette.blueTint : palette.field,
+          borderColor: selected ? palette.blue : palette.border,
+        },
+      ]}
+    >
+      <Text
+        style={[
+          look.chipText,
+          { color: selected ? palette.blueText : palette.text },
+          selected && styles.chipTextSelected,
+        ]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const tileStyles = StyleSheet.create({
   chip: {
     flexBasis: "47%",
     minWidth: "45%",
@@ -128,6 +150,17 @@ const styles = StyleSheet.create({
     alignItems: "center",
   },
   chipText: { fontSize: 15, fontWeight: "500" },
+});
+
+const pillStyles = StyleSheet.create({
+  chip: { borderWidth: 1.5, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8 },
+  chipText: { fontSize: 14, fontWeight: "500" },
+});
+
+const styles = StyleSheet.create({
+  fields: { gap: 16 },
+  caption: { fontSize: 15, fontWeight: "600", marginBottom: 8 },
+  grid: { flexDirection: "row", flexWrap: "wrap", gap: 8, justifyContent: "space-between" },
   chipTextSelected: { fontWeight: "700" },
   dateField: {
     flexDirection: "row",
