@@ -1,9 +1,8 @@
 import type { ReceiptItem, TransactionType } from "@/api";
-import { useColorScheme } from "@/hooks/useColorScheme";
 
 import { EditorSheet } from "./EditorSheet";
 import { ItemFields } from "./editorFields";
-import { formLook, useEditorColors, type EditorColors } from "./formLook";
+import { useEditorLook, type EditorColors } from "./formLook";
 
 export interface EditingItem {
   index: number;
@@ -43,9 +42,7 @@ export function ItemEditorModal({
   currencySymbol,
   colors: fixedColors,
 }: ItemEditorModalProps) {
-  const { isDarkColorScheme } = useColorScheme();
-  const colors = useEditorColors(fixedColors);
-  const look = formLook(isDarkColorScheme);
+  const { look, colors } = useEditorLook(fixedColors);
   return (
     <EditorSheet
       visible={visible}

@@ -1,10 +1,8 @@
 import { Text } from "react-native";
 
-import { useColorScheme } from "@/hooks/useColorScheme";
-
 import { EditorSheet } from "./EditorSheet";
 import { AmountField } from "./editorFields";
-import { formLook, useEditorColors, type EditorColors } from "./formLook";
+import { useEditorLook, type EditorColors } from "./formLook";
 
 export interface TaxEditorModalProps {
   visible: boolean;
@@ -27,9 +25,7 @@ export function TaxEditorModal({
   currencySymbol,
   colors: fixedColors,
 }: TaxEditorModalProps) {
-  const { isDarkColorScheme } = useColorScheme();
-  const colors = useEditorColors(fixedColors);
-  const look = formLook(isDarkColorScheme);
+  const { look, colors } = useEditorLook(fixedColors);
   return (
     <EditorSheet
       visible={visible}

@@ -1,5 +1,6 @@
 import { StyleSheet } from "react-native";
 
+import { useColorScheme } from "@/hooks/useColorScheme";
 import { useThemeColors } from "@/hooks/useThemeColors";
 import { getCardShadow } from "@/lib/shadows";
 
@@ -57,14 +58,19 @@ export const FIXED_EDITOR_COLORS: EditorColors = {
   checkmark: "#FFFFFF",
 };
 
-/** The scheme's own colours, as the add screen's editors show them. */
-export function useEditorColors(fixed?: EditorColors): EditorColors {
-  const colors = useThemeColors();
-  return (
-    fixed ?? {
-      closeIcon: colors.iconMuted,
-      placeholder: colors.mutedForeground,
-      checkmark: colors.white,
-    }
-  );
+/**
+ * The item and tax editors' look for the current scheme, with the scheme's own icon and hint
+ * colours (as the add screen shows them) unless `fixed` ones are given.
+ */
+export function useEditorLook(fixed?: EditorColors): { look: FormLook; colors: EditorColors } {
+  const { isDarkColorScheme } = useColorScheme();
+  const theme = useThemeColors();
+  return {
+    look: formLook(isDarkColorScheme),
+    colors: fixed ?? {
+      closeIcon: theme.iconMuted,
+      placeholder: theme.mutedForeground,
+      checkmark: theme.white,
+    },
+  };
 }
