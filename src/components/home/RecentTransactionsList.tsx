@@ -1,19 +1,15 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { router } from "expo-router";
-import type { ComponentProps } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { Transaction } from "@/api";
-import { categoryOf, getCategoryLook } from "@/components/transactions/categoryLook";
+import { TransactionRow } from "@/components/transactions/TransactionListItem";
 import { ActivityIndicator } from "@/components/ui/ActivityIndicator";
 import { useColorScheme } from "@/hooks/useColorScheme";
 import { useThemeColors } from "@/hooks/useThemeColors";
 import { getButtonShadow, getCardShadow } from "@/lib/shadows";
 
-import { signedAmount } from "./homeRules";
 import { LoadFailure } from "./LoadFailure";
-
-type IconName = ComponentProps<typeof Ionicons>["name"];
 
 export interface RecentTransactionsListProps {
   transactions: Transaction[] | null | undefined;
@@ -31,37 +27,18 @@ function Entry({
   transaction: Transaction;
   formatCurrency: (amount: number) => string;
 }) {
-  const colors = useThemeColors();
-  const look = getCategoryLook(categoryOf(transaction));
-  const income = transaction.type === "income";
-  const amount = signedAmount(transaction.type, transaction.amount, formatCurrency);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${look.name}, ${transaction.description}, ${amount}`}
+    <TransactionRow
+      transaction={transaction}
+      format={formatCurrency}
       onPress={() =>
         router.push({
           pathname: "/(main)/transactions",
           params: { transactionId: String(transaction.id) },
         })
       }
-      style={({ pressed }) => [styles.entry, { opacity: pressed ? 0.7 : 1 }]}
-    >
-      <View style={[styles.disc, { backgroundColor: look.discColor }]}>
-        <Ionicons name={look.icon as IconName} size={22} color={look.color} />
-      </View>
-      <View style={styles.texts}>
-        <Text numberOfLines={1} style={[styles.name, { color: colors.foreground }]}>
-          {look.name}
-        </Text>
-        <Text numberOfLines={1} style={[styles.description, { color: colors.mutedForeground }]}>
-          {transaction.description}
-        </Text>
-      </View>
-      <Text style={[styles.amount, { color: income ? colors.success : colors.error }]}>
-        {amount}
-      </Text>
-    </Pressable>
+      look="card"
+    />
   );
 }
 
@@ -148,19 +125,7 @@ const styles = StyleSheet.create({
   seeAllText: { color: "#FFFFFF", fontWeight: "700", fontSize: 13 },
   card: { borderRadius: 16, paddingHorizontal: 16, paddingVertical: 8 },
   centered: { alignItems: "center", paddingVertical: 20 },
-  entry: { flexDirection: "row", alignItems: "center", paddingVertical: 10 },
-  disc: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: "center",
-    justifyContent: "center",
-    marginRight: 12,
-  },
-  texts: { flex: 1, minWidth: 0, marginRight: 8 },
-  name: { fontSize: 15, fontWeight: "600" },
   description: { fontSize: 13, marginTop: 2 },
-  amount: { fontSize: 15, fontWeight: "700" },
   divider: { height: StyleSheet.hairlineWidth },
   emptyDisc: {
     width: 64,

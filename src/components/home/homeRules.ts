@@ -82,11 +82,5 @@ export function needsMonthlyIncome(
   return income === undefined || income === null || income === "" || Number(income) === 0;
 }
 
-/** "+₱250.00" for income, "-₱250.00" for anything else. */
-export function signedAmount(
-  type: string,
-  amount: number,
-  format: (amount: number) => string,
-): string {
-  return `${type === "income" ? "+" : "-"}${format(Math.abs(amount))}`;
-}
+/** "+₱250.00" for income, "-₱250.00" for anything else: the transaction list's own rule. */
+export { signedAmount } from "@/components/transactions/transactionList";

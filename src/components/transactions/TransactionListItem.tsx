@@ -11,34 +11,43 @@ import { signedAmount } from "./transactionList";
 
 type IconName = ComponentProps<typeof Ionicons>["name"];
 
-export interface TransactionListItemProps {
+export interface TransactionRowProps {
   transaction: Transaction;
-  onPress: (transaction: Transaction) => void;
+  format: (amount: number) => string;
+  onPress: () => void;
+  /** "list": a line of the transaction list; "card": a roomier line in a card, dimmed while pressed. */
+  look: "list" | "card";
 }
 
-/** One transaction's line: category disc, category and description, signed amount. */
-export const TransactionListItem = memo(function TransactionListItem({
-  transaction,
-  onPress,
-}: TransactionListItemProps) {
+/**
+ * One transaction's line, named "category, description, signed amount": category disc, category
+ * and description, signed amount. The transaction list and the home screen's recent list use it.
+ */
+export function TransactionRow({ transaction, format, onPress, look }: TransactionRowProps) {
   const colors = useThemeColors();
-  const { format } = useCurrency();
-  const look = getCategoryLook(categoryOf(transaction));
+  const category = getCategoryLook(categoryOf(transaction));
   const amount = signedAmount(transaction.type, transaction.amount, format);
   const isIncome = transaction.type === "income";
+  const sized = look === "card" ? cardStyles : listStyles;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${look.name}, ${transaction.description}, ${amount}`}
-      onPress={() => onPress(transaction)}
-      style={styles.row}
+      accessibilityLabel={`${category.name}, ${transaction.description}, ${amount}`}
+      onPress={onPress}
+      style={
+        look === "card" ? ({ pressed }) => [sized.row, { opacity: pressed ? 0.7 : 1 }] : sized.row
+      }
     >
-      <View style={[styles.disc, { backgroundColor: look.discColor }]}>
-        <Ionicons name={look.icon as IconName} size={20} color={look.color} />
+      <View style={[styles.disc, sized.disc, { backgroundColor: category.discColor }]}>
+        <Ionicons
+          name={category.icon as IconName}
+          size={look === "card" ? 22 : 20}
+          color={category.color}
+        />
       </View>
-      <View style={styles.texts}>
+      <View style={[styles.texts, sized.texts]}>
         <Text numberOfLines={1} style={[styles.category, { color: colors.foreground }]}>
-          {look.name}
+          {category.name}
         </Text>
         <Text numberOfLines={1} style={[styles.description, { color: colors.mutedForeground }]}>
           {transaction.description}
@@ -49,13 +58,45 @@ export const TransactionListItem = memo(function TransactionListItem({
       </Text>
     </Pressable>
   );
+}
+
+export interface TransactionListItemProps {
+  transaction: Transaction;
+  onPress: (transaction: Transaction) => void;
+}
+
+/** One line of the transaction list, in the user's currency. */
+export const TransactionListItem = memo(function TransactionListItem({
+  transaction,
+  onPress,
+}: TransactionListItemProps) {
+  const { format } = useCurrency();
+  return (
+    <TransactionRow
+      transaction={transaction}
+      format={format}
+      onPress={() => onPress(transaction)}
+      look="list"
+    />
+  );
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "center", padding: 12, gap: 12 },
-  disc: { width: 40, height: 40, borderRadius: 20, alignItems: "center", justifyContent: "center" },
+  disc: { alignItems: "center", justifyContent: "center" },
   texts: { flex: 1, minWidth: 0 },
   category: { fontSize: 15, fontWeight: "600" },
   description: { fontSize: 13, marginTop: 2 },
   amount: { fontSize: 15, fontWeight: "700" },
+});
+
+const listStyles = StyleSheet.create({
+  row: { flexDirection: "row", alignItems: "center", padding: 12, gap: 12 },
+  disc: { width: 40, height: 40, borderRadius: 20 },
+  texts: {},
+});
+
+const cardStyles = StyleSheet.create({
+  row: { flexDirection: "row", alignItems: "center", paddingVertical: 10 },
+  disc: { width: 44, height: 44, borderRadius: 22, marginRight: 12 },
+  texts: { marginRight: 8 },
 });
