@@ -237,6 +237,30 @@ export const TRANSACTIONS_SQL = `
   LEFT JOIN category_overrides o ON o.category_id = c.id AND o.user_id = ?`;
 
 export function toTransaction(row: TransactionRow): TransactionRecord {
+  return withCategory(
+    row,
+    row.c_id === null
+      ? null
+      : toCategory({
+          id: row.c_id,
+          name: row.c_name as string,
+          type: row.c_type as "income" | "expense",
+          icon: row.c_icon,
+          color_code: row.c_color_code as string,
+          user_id: row.c_user_id,
+          created_at: row.c_created_at as string,
+          updated_at: row.c_updated_at as string,
+        }),
+  );
+}
+
+type PlainTransactionRow = Omit<TransactionRow, `c_${string}`>;
+
+/** A transaction's own columns as the contract's record, with its category as given. */
+function withCategory(
+  row: PlainTransactionRow,
+  categories: CategoryRecord | null,
+): TransactionRecord {
   return {
     id: row.id,
     amount: fromCents(row.amount_cents),
@@ -244,26 +268,12 @@ export function toTransaction(row: TransactionRow): TransactionRecord {
     transaction_date: row.transaction_date,
     type: row.type,
     category_id: row.category_id,
-    categories:
-      row.c_id === null
-        ? null
-        : toCategory({
-            id: row.c_id,
-            name: row.c_name as string,
-            type: row.c_type as "income" | "expense",
-            icon: row.c_icon,
-            color_code: row.c_color_code as string,
-            user_id: row.c_user_id,
-            created_at: row.c_created_at as string,
-            updated_at: row.c_updated_at as string,
-          }),
+    categories,
     currency: row.currency,
     created_at: row.created_at,
     updated_at: row.updated_at,
   };
 }
-
-type PlainTransactionRow = Omit<TransactionRow, `c_${string}`>;
 
 /** The categories of the given ids, with the user's own name and colour where set. */
 function categoriesById(db: Database, userId: string, ids: number[]): Map<number, CategoryRecord> {
@@ -303,18 +313,9 @@ export function listTransactionRows(
     .all(userId, ...params, ...tailParams) as PlainTransactionRow[];
   const ids = [...new Set(rows.flatMap((r) => (r.category_id === null ? [] : [r.category_id])))];
   const categories = categoriesById(db, userId, ids);
-  return rows.map((row) => ({
-    id: row.id,
-    amount: fromCents(row.amount_cents),
-    description: row.description,
-    transaction_date: row.transaction_date,
-    type: row.type,
-    category_id: row.category_id,
-    categories: row.category_id === null ? null : (categories.get(row.category_id) ?? null),
-    currency: row.currency,
-    created_at: row.created_at,
-    updated_at: row.updated_at,
-  }));
+  return rows.map((row) =>
+    withCategory(row, row.category_id === null ? null : (categories.get(row.category_id) ?? null)),
+  );
 }
 
 export function findTransaction(
