@@ -14,8 +14,8 @@ import {
   type TransactionType,
 } from "@/api";
 import { useGamification } from "@/components/feedback/GamificationProvider";
-import { ReminderEditorModal, ReminderToggle } from "@/components/reminders";
-import { TransactionFormFrame } from "@/components/scan";
+import { ReminderEditorModal } from "@/components/reminders";
+import { TransactionFormFrame, TransactionReminderRow } from "@/components/scan";
 import {
   AmountInput,
   CategorySelector as CategorySelectorForm,
@@ -31,7 +31,6 @@ import { FIXED_EDITOR_COLORS } from "@/components/scan/form/formLook";
 import { useItemEditor, useTaxEditor } from "@/components/scan/form/useReceiptEditors";
 import {
   asksAmountTooLow,
-  capitalized,
   editConversionRequest,
   editReceiptRequest,
   editUpdateRequest,
@@ -393,7 +392,6 @@ export function EditTransactionScreen() {
   const canSave = !isSaving && amount > 0 && description.trim() !== "";
   const descriptionBlank = !description.trim();
   const symbol = () => getCurrencySymbol();
-  const reminderLinked = reminderOn && linkedReminder !== null;
 
   return (
     <TransactionFormFrame
@@ -483,19 +481,14 @@ export function EditTransactionScreen() {
         getCurrencySymbol={symbol}
         isDarkColorScheme={isDarkColorScheme}
       />
-      <ReminderToggle
+      <TransactionReminderRow
         enabled={reminderOn}
+        reminder={linkedReminder}
         onToggle={handleReminderToggle}
-        onPress={reminderLinked ? () => setShowReminderEditor(true) : undefined}
-        showChevron={reminderLinked}
+        onOpen={() => setShowReminderEditor(true)}
         disabled={descriptionBlank}
-        isDarkColorScheme={isDarkColorScheme}
+        formatDue={(date) => formatMonthDay(parseCalendarDate(date))}
       />
-      {reminderLinked && linkedReminder ? (
-        <Text style={[styles.reminderLine, { color: colors.mutedForeground }]}>
-          {`${capitalized(linkedReminder.frequency)} reminder • Due ${formatMonthDay(parseCalendarDate(linkedReminder.next_due_date))}`}
-        </Text>
-      ) : null}
     </TransactionFormFrame>
   );
 }
@@ -504,5 +497,4 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: "center", justifyContent: "center", gap: 12 },
   loadingText: { fontSize: 15 },
   toggle: { marginBottom: 18 },
-  reminderLine: { fontSize: 13, marginTop: 8, marginLeft: 4 },
 });

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { categoryApi, type Category, type ReminderRequest } from "@/api";
 import { useGamification } from "@/components/feedback/GamificationProvider";
-import { ReminderEditorModal, ReminderToggle } from "@/components/reminders";
+import { ReminderEditorModal } from "@/components/reminders";
 import {
   FUN_FACTS,
   ItemEditorModal,
@@ -14,11 +14,11 @@ import {
   TaxEditorModal,
   TransactionFormFrame,
   TransactionFormView,
+  TransactionReminderRow,
   useScanLoadingProgress,
 } from "@/components/scan";
 import { useItemEditor, useTaxEditor } from "@/components/scan/form/useReceiptEditors";
 import {
-  capitalized,
   currencySymbolOf,
   emptyForm,
   fallbackCategories,
@@ -415,19 +415,14 @@ export function ScanScreen() {
         getSymbol={getSymbol}
         formatDate={formatLongDate}
       />
-      <ReminderToggle
+      <TransactionReminderRow
         enabled={reminderOn}
+        reminder={reminderSettings}
         onToggle={handleReminderToggle}
-        onPress={reminderOn && reminderSettings ? () => setShowReminderEditor(true) : undefined}
-        showChevron={reminderOn && !!reminderSettings}
+        onOpen={() => setShowReminderEditor(true)}
         disabled={descriptionBlank}
-        isDarkColorScheme={isDarkColorScheme}
+        formatDue={formatLongDate}
       />
-      {reminderOn && reminderSettings ? (
-        <Text style={[styles.reminderLine, { color: colors.mutedForeground }]}>
-          {`${capitalized(reminderSettings.frequency)} reminder • Due ${formatLongDate(reminderSettings.next_due_date)}`}
-        </Text>
-      ) : null}
     </TransactionFormFrame>
   );
 }
@@ -436,5 +431,4 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   start: { padding: 20, paddingBottom: TAB_BAR_ROOM },
   heading: { fontSize: 18, fontWeight: "700", marginBottom: 12, marginTop: 8 },
-  reminderLine: { fontSize: 13, marginTop: 8, marginLeft: 4 },
 });

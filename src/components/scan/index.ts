@@ -13,4 +13,5 @@ export {
 export { TransactionFormFrame, type TransactionFormFrameProps } from "./TransactionFormFrame";
 export { TransactionFormHeader, type TransactionFormHeaderProps } from "./TransactionFormHeader";
 export { TransactionFormView, type TransactionFormViewProps } from "./TransactionFormView";
+export { TransactionReminderRow, type TransactionReminderRowProps } from "./TransactionReminderRow";
 export { useScanLoadingProgress } from "./useScanLoadingProgress";
