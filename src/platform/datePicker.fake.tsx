@@ -1,9 +1,7 @@
-import { useState } from "react";
-import { Pressable, Text, TextInput, View } from "react-native";
-
 import { parseCalendarDate, toCalendarDate } from "@/lib/calendarDate";
 
 import type { DatePickerProps } from "./datePicker.types";
+import { FakePickerField } from "./pickerField.fake";
 
 /**
  * For tests: `jest.mock("@/platform/datePicker", () => require("@/platform/datePicker.fake"))`.
@@ -15,16 +13,12 @@ export function DatePicker({
   onDismiss,
   accessibilityLabel = "Date",
 }: DatePickerProps) {
-  const [text, setText] = useState(toCalendarDate(value));
   return (
-    <View>
-      <TextInput accessibilityLabel={accessibilityLabel} value={text} onChangeText={setText} />
-      <Pressable accessibilityRole="button" onPress={() => onChange(parseCalendarDate(text))}>
-        <Text>Done</Text>
-      </Pressable>
-      <Pressable accessibilityRole="button" onPress={onDismiss}>
-        <Text>Cancel</Text>
-      </Pressable>
-    </View>
+    <FakePickerField
+      label={accessibilityLabel}
+      initialText={toCalendarDate(value)}
+      onDone={(text) => onChange(parseCalendarDate(text))}
+      onDismiss={onDismiss}
+    />
   );
 }

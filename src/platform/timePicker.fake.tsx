@@ -1,6 +1,4 @@
-import { useState } from "react";
-import { Pressable, Text, TextInput, View } from "react-native";
-
+import { FakePickerField } from "./pickerField.fake";
 import type { TimePickerProps } from "./timePicker.types";
 
 const pad = (n: number) => String(n).padStart(2, "0");
@@ -15,20 +13,16 @@ export function TimePicker({
   onDismiss,
   accessibilityLabel = "Time",
 }: TimePickerProps) {
-  const [text, setText] = useState(`${pad(value.getHours())}:${pad(value.getMinutes())}`);
-  const pick = () => {
+  const pick = (text: string) => {
     const [hours, minutes] = text.split(":").map(Number);
     onChange(new Date(value.getFullYear(), value.getMonth(), value.getDate(), hours, minutes));
   };
   return (
-    <View>
-      <TextInput accessibilityLabel={accessibilityLabel} value={text} onChangeText={setText} />
-      <Pressable accessibilityRole="button" onPress={pick}>
-        <Text>Done</Text>
-      </Pressable>
-      <Pressable accessibilityRole="button" onPress={onDismiss}>
-        <Text>Cancel</Text>
-      </Pressable>
-    </View>
+    <FakePickerField
+      label={accessibilityLabel}
+      initialText={`${pad(value.getHours())}:${pad(value.getMinutes())}`}
+      onDone={pick}
+      onDismiss={onDismiss}
+    />
   );
 }
