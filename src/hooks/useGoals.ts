@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useMutation, useQuery, useQueryClient, type QueryKey } from "@tanstack/react-query";
 
 import { goalApi, transactionApi, type GoalQuery, type GoalRequest } from "@/api";
 
@@ -16,6 +16,16 @@ export const UNALLOCATED_POLL_MS = 30_000;
 
 const STATISTICS_KEY = ["statistics"] as const;
 const BADGE_PROGRESS_KEY = ["badges", "progress"] as const;
+
+/** What a goal write marks stale, in order: the goal list, the goal itself when named, the figures. */
+function goalWriteKeys(id?: number): QueryKey[] {
+  return [
+    GOAL_QUERY_KEYS.goals,
+    ...(id === undefined ? [] : [GOAL_QUERY_KEYS.goalById(id)]),
+    STATISTICS_KEY,
+    BADGE_PROGRESS_KEY,
+  ];
+}
 
 /** The goal list; without a filter under ["goals"], with one (even empty) under ["goals", filter]. */
 export function useGoals(filter?: GoalQuery) {
@@ -41,7 +51,7 @@ export function useCreateGoal() {
   return useMutation({
     mutationFn: (body: GoalRequest) => goalApi.create(body),
     onSuccess: (answer) => {
-      invalidateInOrder(queryClient, [GOAL_QUERY_KEYS.goals, STATISTICS_KEY, BADGE_PROGRESS_KEY]);
+      invalidateInOrder(queryClient, goalWriteKeys());
       handOn(answer);
     },
   });
@@ -51,13 +61,7 @@ export function useUpdateGoal(id: number) {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: (body: GoalRequest) => goalApi.update(id, body),
-    onSuccess: () =>
-      invalidateInOrder(queryClient, [
-        GOAL_QUERY_KEYS.goals,
-        GOAL_QUERY_KEYS.goalById(id),
-        STATISTICS_KEY,
-        BADGE_PROGRESS_KEY,
-      ]),
+    onSuccess: () => invalidateInOrder(queryClient, goalWriteKeys(id)),
   });
 }
 
@@ -65,8 +69,7 @@ export function useDeleteGoal() {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: (id: number) => goalApi.delete(id),
-    onSuccess: () =>
-      invalidateInOrder(queryClient, [GOAL_QUERY_KEYS.goals, STATISTICS_KEY, BADGE_PROGRESS_KEY]),
+    onSuccess: () => invalidateInOrder(queryClient, goalWriteKeys()),
   });
 }
 
@@ -74,13 +77,7 @@ export function useAddGoalSavings(id: number) {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: (body: Record<string, unknown>) => goalApi.addSavings(id, body),
-    onSuccess: () =>
-      invalidateInOrder(queryClient, [
-        GOAL_QUERY_KEYS.goals,
-        GOAL_QUERY_KEYS.goalById(id),
-        STATISTICS_KEY,
-        BADGE_PROGRESS_KEY,
-      ]),
+    onSuccess: () => invalidateInOrder(queryClient, goalWriteKeys(id)),
   });
 }
 
