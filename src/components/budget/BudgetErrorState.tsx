@@ -1,7 +1,9 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { Pressable, RefreshControl, ScrollView, Text, View } from "react-native";
+import { Pressable, Text } from "react-native";
 
 import { useColorScheme } from "@/hooks/useColorScheme";
+
+import { BudgetStatePage } from "./BudgetStatePage";
 
 import { budgetErrorMessage } from "./budgetRules";
 
@@ -26,30 +28,22 @@ export function BudgetErrorState({
   const { isDarkColorScheme } = useColorScheme();
   const message = budgetErrorMessage({ error, categoriesError, categoriesErrorObj });
   return (
-    <View className="flex-1 bg-background px-5 pt-4">
-      <Text accessibilityRole="header" className="text-3xl font-bold text-foreground">
-        Budget
-      </Text>
-      <ScrollView
-        contentContainerStyle={{ flexGrow: 1, justifyContent: "center", alignItems: "center" }}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+    <BudgetStatePage refreshing={refreshing} onRefresh={onRefresh}>
+      <Ionicons
+        name="alert-circle-outline"
+        size={64}
+        color={isDarkColorScheme ? "#EF4444" : "#DC2626"}
+      />
+      <Text className="mt-4 text-xl font-bold text-foreground">Failed to Load Budgets</Text>
+      <Text className="mt-2 px-4 text-center text-base text-muted-foreground">{message}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Try Again"
+        onPress={onRetry}
+        className="mt-6 rounded-2xl bg-primary px-8 py-3"
       >
-        <Ionicons
-          name="alert-circle-outline"
-          size={64}
-          color={isDarkColorScheme ? "#EF4444" : "#DC2626"}
-        />
-        <Text className="mt-4 text-xl font-bold text-foreground">Failed to Load Budgets</Text>
-        <Text className="mt-2 px-4 text-center text-base text-muted-foreground">{message}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Try Again"
-          onPress={onRetry}
-          className="mt-6 rounded-2xl bg-primary px-8 py-3"
-        >
-          <Text className="text-base font-bold text-white">Try Again</Text>
-        </Pressable>
-      </ScrollView>
-    </View>
+        <Text className="text-base font-bold text-white">Try Again</Text>
+      </Pressable>
+    </BudgetStatePage>
   );
 }
