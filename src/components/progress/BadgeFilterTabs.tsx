@@ -1,13 +1,12 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
-import { useColorScheme } from "@/hooks/useColorScheme";
 import { useThemeColors } from "@/hooks/useThemeColors";
-import { getCardShadow } from "@/lib/shadows";
 
 import { tierColor } from "./badgeLooks";
 import type { BadgeCounts } from "./goalRules";
 import { progressStyles } from "./progressStyles";
+import { useCardSurface } from "./useCardSurface";
 
 export type BadgeFilter = "all" | "earned" | "bronze" | "silver" | "gold" | "platinum" | "diamond";
 
@@ -32,17 +31,11 @@ export function BadgeFilterTabs({
   counts: BadgeCounts;
 }) {
   const colors = useThemeColors();
-  const { isDarkColorScheme } = useColorScheme();
+  const surface = useCardSurface();
   const active = CHIPS.find((chip) => chip.value === activeFilter);
   const activeCount = counts[activeFilter] ?? 0;
   return (
-    <View
-      style={[
-        progressStyles.card,
-        { backgroundColor: colors.card },
-        getCardShadow(isDarkColorScheme),
-      ]}
-    >
+    <View style={surface}>
       <View style={progressStyles.between}>
         <Text style={[styles.title, { color: colors.foreground }]}>Filter Badges</Text>
         {activeFilter !== "all" ? (

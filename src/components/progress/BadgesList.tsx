@@ -3,13 +3,12 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { BadgeProgress } from "@/api";
 import { ActivityIndicator } from "@/components/ui/ActivityIndicator";
-import { useColorScheme } from "@/hooks/useColorScheme";
 import { useThemeColors } from "@/hooks/useThemeColors";
-import { getCardShadow } from "@/lib/shadows";
 
 import { tierColor } from "./badgeLooks";
 import { barFill, wholePercent } from "./goalRules";
-import { asIcon, progressStyles } from "./progressStyles";
+import { asIcon } from "./progressStyles";
+import { useCardSurface } from "./useCardSurface";
 
 /** The grid of badge tiles, with progress for badges not yet earned. */
 export function BadgesList({
@@ -22,12 +21,7 @@ export function BadgesList({
   onBadgePress: (badge: BadgeProgress) => void;
 }) {
   const colors = useThemeColors();
-  const { isDarkColorScheme } = useColorScheme();
-  const frame = [
-    progressStyles.card,
-    { backgroundColor: colors.card },
-    getCardShadow(isDarkColorScheme),
-  ];
+  const frame = useCardSurface();
 
   if (isLoading) {
     return (

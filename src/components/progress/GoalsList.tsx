@@ -6,7 +6,7 @@ import { ActivityIndicator } from "@/components/ui/ActivityIndicator";
 import { useColorScheme } from "@/hooks/useColorScheme";
 import { useThemeColors } from "@/hooks/useThemeColors";
 import { formatMonthDay } from "@/lib/calendarDate";
-import { getButtonShadow, getCardShadow } from "@/lib/shadows";
+import { getButtonShadow } from "@/lib/shadows";
 
 import {
   barFill,
@@ -18,6 +18,7 @@ import {
   type GoalGroup,
 } from "./goalRules";
 import { asIcon, progressStyles, withAlpha } from "./progressStyles";
+import { useCardSurface } from "./useCardSurface";
 
 export interface GoalsListProps {
   goals: SavingsGoal[] | null | undefined;
@@ -48,7 +49,7 @@ export function GoalsList({
 }: GoalsListProps) {
   const colors = useThemeColors();
   const { isDarkColorScheme } = useColorScheme();
-  const cardShadow = getCardShadow(isDarkColorScheme);
+  const surface = useCardSurface();
 
   return (
     <View style={styles.section}>
@@ -82,9 +83,7 @@ export function GoalsList({
       {isLoading ? (
         <ActivityIndicator size="small" color={colors.iconInfo} />
       ) : !goals || goals.length === 0 ? (
-        <View
-          style={[progressStyles.card, styles.empty, { backgroundColor: colors.card }, cardShadow]}
-        >
+        <View style={[surface, styles.empty]}>
           {statusFilter === "active" ? (
             <>
               <Ionicons name="flag-outline" size={40} color={colors.iconMuted} />
@@ -137,7 +136,7 @@ function GoalCard({
   now: Date;
 }) {
   const colors = useThemeColors();
-  const { isDarkColorScheme } = useColorScheme();
+  const surface = useCardSurface();
   const completedLook = statusFilter === "completed";
   const days = completedLook ? null : daysLeft(goal.deadline, now);
   const overdueLook = days !== null && days < 0;
@@ -164,11 +163,7 @@ function GoalCard({
       accessibilityRole="button"
       accessibilityLabel={goal.title}
       onPress={onPress}
-      style={[
-        progressStyles.card,
-        { backgroundColor: colors.card },
-        getCardShadow(isDarkColorScheme),
-      ]}
+      style={surface}
     >
       <View style={progressStyles.row}>
         <View style={[styles.circle, { backgroundColor: circle.background }]}>

@@ -1,26 +1,16 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { useColorScheme } from "@/hooks/useColorScheme";
 import { useThemeColors } from "@/hooks/useThemeColors";
-import { getCardShadow } from "@/lib/shadows";
 
-import { progressStyles } from "./progressStyles";
+import { useCardSurface } from "./useCardSurface";
 
 /** A figure that failed to load: what failed and a way to try again, never a zero or an empty list. */
 export function LoadErrorCard({ message, onRetry }: { message: string; onRetry: () => void }) {
   const colors = useThemeColors();
-  const { isDarkColorScheme } = useColorScheme();
+  const surface = useCardSurface();
   return (
-    <View
-      accessibilityRole="alert"
-      style={[
-        progressStyles.card,
-        styles.frame,
-        { backgroundColor: colors.card },
-        getCardShadow(isDarkColorScheme),
-      ]}
-    >
+    <View accessibilityRole="alert" style={[surface, styles.frame]}>
       <Ionicons name="cloud-offline-outline" size={32} color={colors.error} />
       <Text style={[styles.message, { color: colors.foreground }]}>{message}</Text>
       <Pressable

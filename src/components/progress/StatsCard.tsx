@@ -1,11 +1,10 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { StyleSheet, Text, View } from "react-native";
 
-import { useColorScheme } from "@/hooks/useColorScheme";
 import { useThemeColors } from "@/hooks/useThemeColors";
-import { getCardShadow } from "@/lib/shadows";
 
 import { progressStyles } from "./progressStyles";
+import { useCardSurface } from "./useCardSurface";
 
 export interface StatsCardProps {
   currentLevel: number;
@@ -25,15 +24,9 @@ export function StatsCard({
   xpProgress,
 }: StatsCardProps) {
   const colors = useThemeColors();
-  const { isDarkColorScheme } = useColorScheme();
+  const surface = useCardSurface();
   return (
-    <View
-      style={[
-        progressStyles.card,
-        { backgroundColor: colors.card },
-        getCardShadow(isDarkColorScheme),
-      ]}
-    >
+    <View style={surface}>
       <View style={progressStyles.between}>
         <View style={progressStyles.row}>
           <Ionicons name="flame" size={28} color={colors.iconWarning} />

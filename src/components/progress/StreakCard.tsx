@@ -1,25 +1,16 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { StyleSheet, Text, View } from "react-native";
 
-import { useColorScheme } from "@/hooks/useColorScheme";
 import { useThemeColors } from "@/hooks/useThemeColors";
-import { getCardShadow } from "@/lib/shadows";
 
-import { progressStyles } from "./progressStyles";
+import { useCardSurface } from "./useCardSurface";
 
 /** The streak alone. */
 export function StreakCard({ currentStreak }: { currentStreak: number }) {
   const colors = useThemeColors();
-  const { isDarkColorScheme } = useColorScheme();
+  const surface = useCardSurface();
   return (
-    <View
-      style={[
-        progressStyles.card,
-        styles.centred,
-        { backgroundColor: colors.card },
-        getCardShadow(isDarkColorScheme),
-      ]}
-    >
+    <View style={[surface, styles.centred]}>
       <Ionicons name="flame" size={28} color={colors.iconWarning} />
       <Text style={[styles.big, { color: colors.foreground }]}>{currentStreak}</Text>
       <Text style={[styles.small, { color: colors.mutedForeground }]}>day streak</Text>
