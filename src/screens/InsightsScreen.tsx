@@ -10,6 +10,7 @@ import {
   SpendingOverviewCard,
   SpendingTrendsCard,
 } from "@/components/insights";
+import type { EmptyInsightCardProps } from "@/components/insights/EmptyInsightCard";
 import { ActivityIndicator } from "@/components/ui/ActivityIndicator";
 import {
   useCategoryBreakdown,
@@ -114,60 +115,43 @@ export function InsightsScreen() {
   const anyData = queries.some((q) => q.data !== undefined);
   const showPlaceholders = !anyLoading && !refreshing;
 
-  const placeholder = (node: ReactNode) => (showPlaceholders ? node : null);
+  /** A section: its card once its figures are in, otherwise its placeholder once nothing loads. */
+  const section = (card: ReactNode, empty: EmptyInsightCardProps) =>
+    card || (showPlaceholders ? <EmptyInsightCard {...empty} /> : null);
 
   const overviewBody = (
     <>
-      {health.data?.breakdown ? (
-        <FinancialHealthCard data={health.data} />
-      ) : (
-        placeholder(
-          <EmptyInsightCard
-            icon="fitness-outline"
-            title="Financial Health"
-            description="We need some transaction data to calculate your financial health score."
-            actionText="Add Transaction"
-            actionRoute="/(main)/scan"
-          />,
-        )
+      {section(health.data?.breakdown && <FinancialHealthCard data={health.data} />, {
+        icon: "fitness-outline",
+        title: "Financial Health",
+        description: "We need some transaction data to calculate your financial health score.",
+        actionText: "Add Transaction",
+        actionRoute: "/(main)/scan",
+      })}
+      {section(overview.data?.current_period && <SpendingOverviewCard data={overview.data} />, {
+        icon: "wallet-outline",
+        title: "Budget Overview",
+        description: "Start tracking your expenses to see your spending overview and trends.",
+        actionText: "Add Expense",
+        actionRoute: "/(main)/scan",
+      })}
+      {section(
+        categories.data?.categories?.length ? (
+          <CategoryBreakdownCard data={categories.data} />
+        ) : null,
+        {
+          icon: "pie-chart-outline",
+          title: "Top Spending",
+          description: "Categorize your transactions to see where your money goes.",
+          actionText: "View Categories",
+          actionRoute: "/(main)/categories",
+        },
       )}
-      {overview.data?.current_period ? (
-        <SpendingOverviewCard data={overview.data} />
-      ) : (
-        placeholder(
-          <EmptyInsightCard
-            icon="wallet-outline"
-            title="Budget Overview"
-            description="Start tracking your expenses to see your spending overview and trends."
-            actionText="Add Expense"
-            actionRoute="/(main)/scan"
-          />,
-        )
-      )}
-      {categories.data?.categories?.length ? (
-        <CategoryBreakdownCard data={categories.data} />
-      ) : (
-        placeholder(
-          <EmptyInsightCard
-            icon="pie-chart-outline"
-            title="Top Spending"
-            description="Categorize your transactions to see where your money goes."
-            actionText="View Categories"
-            actionRoute="/(main)/categories"
-          />,
-        )
-      )}
-      {insights.data?.insights ? (
-        <InsightsList data={insights.data} />
-      ) : (
-        placeholder(
-          <EmptyInsightCard
-            icon="bulb-outline"
-            title="Tips & Alerts"
-            description="Keep tracking your expenses and we'll provide personalized insights."
-          />,
-        )
-      )}
+      {section(insights.data?.insights && <InsightsList data={insights.data} />, {
+        icon: "bulb-outline",
+        title: "Tips & Alerts",
+        description: "Keep tracking your expenses and we'll provide personalized insights.",
+      })}
     </>
   );
 
