@@ -69,7 +69,7 @@ function useSavingsTrends(selection: TrendsSelection) {
   });
 }
 
-interface SectionSpec {
+interface TrendSeries {
   key: "expenses" | "income" | "savings";
   title: string;
   subtitle: string;
@@ -78,21 +78,21 @@ interface SectionSpec {
 }
 
 function TrendSection({
-  spec,
+  series,
   report,
   labels,
   notice,
 }: {
-  spec: SectionSpec;
+  series: TrendSeries;
   report: TrendReport;
   labels: string[];
   notice?: string;
 }) {
   const c = useSectionColors();
   const { format } = useCurrency();
-  const data = report.data_points.map((p) => ({ value: p[spec.key] ?? 0, label: p.label }));
+  const data = report.data_points.map((p) => ({ value: p[series.key] ?? 0, label: p.label }));
   return (
-    <View style={{ marginTop: 20 }} accessibilityLabel={`${spec.title} trend`}>
+    <View style={{ marginTop: 20 }} accessibilityLabel={`${series.title} trend`}>
       <View style={[s.row, { justifyContent: "space-between", marginBottom: 8 }]}>
         <View style={s.row}>
           <View
@@ -100,26 +100,26 @@ function TrendSection({
               width: 10,
               height: 10,
               borderRadius: 5,
-              backgroundColor: spec.color,
+              backgroundColor: series.color,
               marginRight: 8,
             }}
           />
           <View>
-            <Text style={{ color: c.text, fontWeight: "600", fontSize: 15 }}>{spec.title}</Text>
-            <Text style={[s.small, { color: c.muted }]}>{spec.subtitle}</Text>
+            <Text style={{ color: c.text, fontWeight: "600", fontSize: 15 }}>{series.title}</Text>
+            <Text style={[s.small, { color: c.muted }]}>{series.subtitle}</Text>
           </View>
         </View>
         <Text
-          style={{ color: spec.color, fontWeight: "700", fontSize: 16 }}
-          accessibilityLabel={`${spec.title} total: ${format(spec.total)}`}
+          style={{ color: series.color, fontWeight: "700", fontSize: 16 }}
+          accessibilityLabel={`${series.title} total: ${format(series.total)}`}
         >
-          {format(spec.total)}
+          {format(series.total)}
         </Text>
       </View>
       {notice ? (
         <Text style={[s.small, { color: "#F97316", marginBottom: 8 }]}>{notice}</Text>
       ) : null}
-      <MinimalistLineChart data={data} color={spec.color} height={CHART_HEIGHT} />
+      <MinimalistLineChart data={data} color={series.color} height={CHART_HEIGHT} />
       <View style={[s.row, { justifyContent: "space-between", marginTop: 4, paddingLeft: 40 }]}>
         {labels.map((label, i) => (
           <Text
@@ -202,7 +202,7 @@ export function SpendingTrendsCard() {
   } else if (report && points.length > 0) {
     const labels = getAxisLabels(points);
     const savings = report.summary?.total_savings ?? 0;
-    const sections: SectionSpec[] = [
+    const sections: TrendSeries[] = [
       {
         key: "expenses",
         title: "Expenses",
@@ -227,14 +227,14 @@ export function SpendingTrendsCard() {
     ];
     body = (
       <View>
-        {sections.map((spec) => (
+        {sections.map((series) => (
           <TrendSection
-            key={spec.key}
-            spec={spec}
+            key={series.key}
+            series={series}
             report={report}
             labels={labels}
             notice={
-              spec.key === "savings" && savings < 0
+              series.key === "savings" && savings < 0
                 ? "⚠️ Negative savings detected. Check goal allocations or spending patterns."
                 : undefined
             }
