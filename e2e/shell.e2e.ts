@@ -128,10 +128,14 @@ test("the tab bar hides below a scrolled list without making the page itself scr
   await page.goto("/transactions");
   const bar = page.getByRole("tablist").locator("..");
   await expect(bar).toBeInViewport();
+  // Scroll only once the rows are there: wheel events over a list still loading move nothing.
+  await expect(page.getByText("60", { exact: true })).toBeVisible();
 
   await page.mouse.move(200, 500);
-  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 400);
-  await expect(bar).not.toBeInViewport();
+  await expect(async () => {
+    for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 400);
+    await expect(bar).not.toBeInViewport({ timeout: 2_000 });
+  }).toPass({ timeout: 15_000 });
   const overflow = await page.evaluate(
     () => document.scrollingElement!.scrollHeight - window.innerHeight,
   );
