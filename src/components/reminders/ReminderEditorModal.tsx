@@ -1,7 +1,6 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from "react";
 import {
-  ActivityIndicator,
   Animated,
   Dimensions,
   KeyboardAvoidingView,
@@ -18,15 +17,15 @@ import type { Reminder, ReminderFrequency, ReminderRequest } from "@/api";
 import { subscribeBackAction } from "@/components/feedback/backAction";
 import { FeedbackStateContext } from "@/components/feedback/GamificationProvider";
 import { decideFromState } from "@/components/feedback/feedbackState";
+import { CloseSaveBar } from "@/components/ui/CloseSaveBar";
 import { TabBarVisibilityContext } from "@/components/ui/TabBarVisibilityProvider";
 import { useColorScheme } from "@/hooks/useColorScheme";
 import { useCurrency } from "@/hooks/useCurrency";
 import { useCategories } from "@/hooks/useTransactions";
-import { getButtonShadow } from "@/lib/shadows";
 
 import { amountFromText, amountToText, calculateNextDueDate } from "./reminderDates";
 import { ReminderChip, ReminderFormFields } from "./ReminderFormFields";
-import { REMINDER_BLUE, reminderPalette } from "./reminderTheme";
+import { reminderPalette } from "./reminderTheme";
 
 export interface ReminderEditorModalProps {
   visible: boolean;
@@ -174,44 +173,18 @@ function EditorSheet(props: ReminderEditorModalProps) {
       ]}
       accessibilityViewIsModal
     >
-      <View style={[styles.header, { borderBottomColor: palette.border }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          accessibilityState={{ disabled: locked }}
-          disabled={locked}
-          onPress={onClose}
-          hitSlop={8}
-          style={[styles.iconButton, locked && styles.dimmed]}
-        >
-          <Ionicons name="close" size={26} color={palette.text} />
-        </Pressable>
-        <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
-          {initialData ? "Edit Reminder" : "Set Reminder"}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Save"
-          accessibilityState={{ disabled: !canSave, busy: isSaving }}
-          disabled={!canSave}
-          onPress={handleSave}
-          style={[
-            styles.saveButton,
-            canSave
-              ? [
-                  { backgroundColor: REMINDER_BLUE },
-                  getButtonShadow(REMINDER_BLUE, isDarkColorScheme),
-                ]
-              : [{ backgroundColor: palette.grey }, styles.dimmed],
-          ]}
-        >
-          {isSaving ? (
-            <ActivityIndicator size="small" color="#FFFFFF" />
-          ) : (
-            <Text style={styles.saveText}>Save</Text>
-          )}
-        </Pressable>
-      </View>
+      <CloseSaveBar
+        title={initialData ? "Edit Reminder" : "Set Reminder"}
+        onClose={onClose}
+        closeDisabled={locked}
+        onSave={handleSave}
+        canSave={canSave}
+        isSaving={isSaving}
+        titleColor={palette.text}
+        closeColor={palette.text}
+        borderColor={palette.border}
+        idleSaveColor={palette.grey}
+      />
 
       <KeyboardAvoidingView
         style={styles.flex}
@@ -395,25 +368,6 @@ const styles = StyleSheet.create({
   layer: { elevation: 50 },
   flex: { flex: 1 },
   dimmed: { opacity: 0.5 },
-  header: {
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  iconButton: { width: 40, height: 40, alignItems: "center", justifyContent: "center" },
-  title: { fontSize: 18, fontWeight: "700" },
-  saveButton: {
-    minWidth: 72,
-    height: 38,
-    borderRadius: 10,
-    paddingHorizontal: 16,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  saveText: { color: "#FFFFFF", fontSize: 16, fontWeight: "700" },
   content: { padding: 20, gap: 20, paddingBottom: 48 },
   label: { fontSize: 15, fontWeight: "600", marginBottom: 8 },
   section: { fontSize: 17, fontWeight: "700", marginBottom: 12 },
