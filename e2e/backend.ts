@@ -11,6 +11,7 @@ export interface Backend {
   stop(): Promise<void>;
 }
 
+const STOP_GRACE_MS = 10_000;
 const READY_LINE = /listening on (http:\/\/127\.0\.0\.1:\d+)/;
 
 /** Starts the local backend on a free loopback port with a fresh database and its test controls. */
@@ -68,7 +69,10 @@ export async function startBackend(extraEnv: Record<string, string> = {}): Promi
       if (child.exitCode === null) {
         const exited = new Promise((resolve) => child.once("exit", resolve));
         child.kill("SIGTERM");
+        // A backend that does not stop in time is ended, so no journey waits on it.
+        const force = setTimeout(() => child.kill("SIGKILL"), STOP_GRACE_MS);
         await exited;
+        clearTimeout(force);
       }
       rmSync(dataDir, { recursive: true, force: true });
     },

@@ -1,6 +1,10 @@
 import type { AddressInfo } from "node:net";
 import { buildApp } from "./app";
 import { loadOptionsFromEnv } from "./config";
+import { closeWithin } from "./http/shutdown";
+
+// Requests in flight get this long to finish when the backend is told to stop.
+const SHUTDOWN_GRACE_MS = 1_000;
 
 async function main(): Promise<void> {
   const { options, listen } = loadOptionsFromEnv();
@@ -14,7 +18,7 @@ async function main(): Promise<void> {
     if (closing) return;
     closing = true;
     console.log(`Received ${signal}, shutting down`);
-    app.close().then(
+    closeWithin(app, SHUTDOWN_GRACE_MS).then(
       () => process.exit(0),
       () => process.exit(1),
     );
