@@ -1,7 +1,7 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { router, useFocusEffect, useIsFocused, useLocalSearchParams } from "expo-router";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import type { UnallocatedTransaction } from "@/api";
 import { useGamification } from "@/components/feedback/GamificationProvider";
@@ -20,6 +20,7 @@ import {
 import { LoadErrorCard } from "@/components/progress/LoadErrorCard";
 import { ActivityIndicator } from "@/components/ui/ActivityIndicator";
 import { BottomSheet, useBottomSheetRef } from "@/components/ui/BottomSheet";
+import { ThemedRefreshControl } from "@/components/ui/ThemedRefreshControl";
 import { useColorScheme } from "@/hooks/useColorScheme";
 import { useCurrency } from "@/hooks/useCurrency";
 import { useGoals, useUnallocatedIncome } from "@/hooks/useGoals";
@@ -318,14 +319,7 @@ export function AllocateIncomeScreen() {
         ) : (
           <ScrollView
             contentContainerStyle={styles.content}
-            refreshControl={
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={onRefresh}
-                tintColor={colors.primary}
-                colors={[colors.primary]}
-              />
-            }
+            refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
           >
             <View style={styles.header}>
               <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={goBack}>

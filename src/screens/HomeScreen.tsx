@@ -1,7 +1,7 @@
 import { useQuery } from "@tanstack/react-query";
 import { useFocusEffect } from "expo-router";
 import { useCallback, useMemo, useState } from "react";
-import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
+import { ScrollView, StyleSheet, View } from "react-native";
 
 import { transactionApi } from "@/api";
 import {
@@ -21,6 +21,7 @@ import {
   totalBalance,
   whollyUnallocated,
 } from "@/components/home/homeRules";
+import { ThemedRefreshControl } from "@/components/ui/ThemedRefreshControl";
 import { useProfileQuery } from "@/hooks/useAuth";
 import { useCurrency } from "@/hooks/useCurrency";
 import { useUnallocatedIncome } from "@/hooks/useGoals";
@@ -120,12 +121,7 @@ export function HomeScreen() {
         scrollEventThrottle={16}
         contentContainerStyle={styles.content}
         refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={colors.iconPrimary}
-            colors={[colors.primary]}
-          />
+          <ThemedRefreshControl refreshing={refreshing} onRefresh={onRefresh} tint="icon" />
         }
       >
         <HomeHeader userName={user?.name} financialGoal={user?.financial_goal} />

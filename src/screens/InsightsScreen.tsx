@@ -1,6 +1,6 @@
 import { router, useFocusEffect, useLocalSearchParams } from "expo-router";
 import { useCallback, useEffect, useState, type ReactNode } from "react";
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import {
   CategoryBreakdownCard,
@@ -12,6 +12,7 @@ import {
 } from "@/components/insights";
 import type { EmptyInsightCardProps } from "@/components/insights/EmptyInsightCard";
 import { ActivityIndicator } from "@/components/ui/ActivityIndicator";
+import { ThemedRefreshControl } from "@/components/ui/ThemedRefreshControl";
 import {
   useCategoryBreakdown,
   useFinancialHealth,
@@ -209,12 +210,7 @@ export function InsightsScreen() {
           scrollEventThrottle={16}
           contentContainerStyle={styles.content}
           refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              tintColor={colors.iconPrimary}
-              colors={[colors.primary]}
-            />
+            <ThemedRefreshControl refreshing={refreshing} onRefresh={onRefresh} tint="icon" />
           }
         >
           {segment === "overview" ? overviewBody : <SpendingTrendsCard />}

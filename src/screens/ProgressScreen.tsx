@@ -1,7 +1,7 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { router, useFocusEffect, useLocalSearchParams } from "expo-router";
 import { useCallback, useMemo, useState, type ReactNode } from "react";
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import type { BadgeProgress, SavingsGoal } from "@/api";
 import { useGamification } from "@/components/feedback/GamificationProvider";
@@ -34,6 +34,7 @@ import { LoadErrorCard } from "@/components/progress/LoadErrorCard";
 import type { ProgressTab } from "@/components/progress/MainTabs";
 import { progressStyles } from "@/components/progress/progressStyles";
 import { useBottomSheetRef } from "@/components/ui/BottomSheet";
+import { ThemedRefreshControl } from "@/components/ui/ThemedRefreshControl";
 import { useBadgeProgress, useCheckAndAwardBadges } from "@/hooks/useBadges";
 import { useColorScheme } from "@/hooks/useColorScheme";
 import { useCurrency } from "@/hooks/useCurrency";
@@ -310,12 +311,7 @@ export function ProgressScreen() {
         onScroll={onScroll}
         scrollEventThrottle={16}
         refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void onRefresh()}
-            tintColor={colors.primary}
-            colors={[colors.primary]}
-          />
+          <ThemedRefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />
         }
       >
         <ProgressHeader />

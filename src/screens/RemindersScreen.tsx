@@ -1,20 +1,13 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { router, useIsFocused, useLocalSearchParams } from "expo-router";
 import { useEffect, useRef, useState } from "react";
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from "react-native";
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import type { Reminder, ReminderRequest } from "@/api";
 import { useGamification } from "@/components/feedback/GamificationProvider";
 import { isDue, isUpcoming, ReminderEditorModal, ReminderListItem } from "@/components/reminders";
 import { ActivityIndicator } from "@/components/ui/ActivityIndicator";
+import { ThemedRefreshControl } from "@/components/ui/ThemedRefreshControl";
 import { useColorScheme } from "@/hooks/useColorScheme";
 import {
   useCompleteReminder,
@@ -334,11 +327,9 @@ export function RemindersScreen() {
               ItemSeparatorComponent={Separator}
               contentContainerStyle={styles.list}
               refreshControl={
-                <RefreshControl
+                <ThemedRefreshControl
                   refreshing={remindersQuery.isRefetching}
                   onRefresh={() => void remindersQuery.refetch()}
-                  tintColor={colors.primary}
-                  colors={[colors.primary]}
                 />
               }
             />

@@ -5,7 +5,6 @@ import {
   Dimensions,
   FlatList,
   Platform,
-  RefreshControl,
   StyleSheet,
   View,
   type ListRenderItem,
@@ -43,6 +42,7 @@ import {
   type TypeSelection,
 } from "@/components/transactions/transactionList";
 import { useBottomSheetRef } from "@/components/ui/BottomSheet";
+import { ThemedRefreshControl } from "@/components/ui/ThemedRefreshControl";
 import { useColorScheme } from "@/hooks/useColorScheme";
 import { useCurrency } from "@/hooks/useCurrency";
 import { useScrollTabBar } from "@/hooks/useScrollTabBar";
@@ -280,11 +280,9 @@ export function TransactionsScreen() {
           scrollEventThrottle={16}
           contentContainerStyle={styles.listContent}
           refreshControl={
-            <RefreshControl
+            <ThemedRefreshControl
               refreshing={list.isRefetching}
               onRefresh={() => void list.refetch()}
-              tintColor={colors.primary}
-              colors={[colors.primary]}
             />
           }
         />
