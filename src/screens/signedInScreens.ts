@@ -30,4 +30,3 @@ export { TabLayout as TemplateTabLayout } from "./TemplateTabLayout";
 export { Home as TemplateTabOneScreen } from "./TemplateTabOneScreen";
 export { Home as TemplateTabTwoScreen } from "./TemplateTabTwoScreen";
 export { TransactionsScreen } from "./TransactionsScreen";
-export { SvgGradient } from "@/components/feedback/SvgGradient";

@@ -1,10 +1,9 @@
 import { lazy, Suspense } from "react";
 import { StyleSheet, View } from "react-native";
 
-// The drawing library comes with the signed-in screens (where celebrations happen), not with the
-// first screen.
+// The drawing library loads when a celebration first draws, not with the first screen.
 const SvgGradient = lazy(() =>
-  import("@/screens/signedInScreens").then((module) => ({ default: module.SvgGradient })),
+  import("./SvgGradient").then((module) => ({ default: module.SvgGradient })),
 );
 
 /** A diagonal two-colour gradient filling its parent, drawn behind the parent's content. */
