@@ -91,15 +91,30 @@ describe("useNudges", () => {
       .mockImplementation(async ({ limit } = {}) =>
         limit === 3 ? [nudge("a"), nudge("b"), nudge("c")] : [nudge("a")],
       );
-    jest.spyOn(nudgeApi, "dismiss").mockRejectedValue(new Error("offline"));
+    let fail: (error: Error) => void = () => undefined;
+    jest
+      .spyOn(nudgeApi, "dismiss")
+      .mockReturnValue(new Promise<never>((_resolve, reject) => (fail = reject)));
     const { result } = renderHook(() => [useNudges(1), useActiveNudges(3)] as const, {
       wrapper,
     });
     await waitFor(() => expect(result.current[1].data).toHaveLength(3));
-    await act(async () => {
-      await result.current[0].dismiss("a").catch(() => undefined);
+    const ids = () => [
+      result.current[0].nudges.map((n) => n.template_id),
+      result.current[1].data?.map((n) => n.template_id),
+    ];
+    let dismissal: Promise<unknown> = Promise.resolve();
+    act(() => {
+      dismissal = result.current[0].dismiss("a").catch(() => undefined);
     });
-    expect(result.current[1].data?.map((n) => n.template_id)).toEqual(["a", "b", "c"]);
+    // While the dismissal is under way the nudge is gone from every list, not only the asker's.
+    await waitFor(() => expect(ids()).toEqual([[], ["b", "c"]]));
+    await waitFor(() => expect(nudgeApi.dismiss).toHaveBeenCalledWith("a"));
+    await act(async () => {
+      fail(new Error("offline"));
+      await dismissal;
+    });
+    await waitFor(() => expect(ids()).toEqual([["a"], ["a", "b", "c"]]));
   });
 
   it("gives an empty list with the error flag when the nudges cannot be fetched", async () => {

@@ -251,12 +251,21 @@ describe("reached through a link", () => {
     jest.spyOn(transactionApi, "getById").mockResolvedValue(record(9, 1000, []));
     renderScreen("/allocate-income?transactionId=9");
     await advance();
+    const setParams = jest.spyOn(router, "setParams");
     act(() => router.push("/elsewhere"));
     await advance(500);
     expect(screen.getByText("Elsewhere")).toBeOnTheScreen();
+    // The moment passed while away: the opening armed before leaving never ran.
+    expect(setParams).not.toHaveBeenCalled();
+
     act(() => router.back());
-    await advance();
+    await advance(99);
     expect(screen.queryByText("Allocate ₱1,000.00")).toBeNull();
+    expect(setParams).not.toHaveBeenCalled();
+    // The link was never acted on, so the visit that comes back acts on it, a full moment later.
+    await advance(1);
+    expect(screen.getByText("Allocate ₱1,000.00")).toBeOnTheScreen();
+    expect(setParams).toHaveBeenCalledTimes(1);
   });
 });
 

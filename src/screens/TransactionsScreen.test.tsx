@@ -87,9 +87,12 @@ const LIST = [
   tx(4, "2024-02-10", "income", 40, "Side gig", 11),
 ];
 
+/** What the backend holds in the current test: a fresh copy of LIST for each test. */
+let stored: Transaction[] = [];
+
 /** The backend's list answer for a filter, as the local backend would filter it. */
 function answerFor(filter: TransactionListFilter = {}): Transaction[] {
-  return LIST.filter(
+  return stored.filter(
     (entry) =>
       (!filter.type || entry.type === filter.type) &&
       (!filter.category_id || entry.category_id === filter.category_id) &&
@@ -101,6 +104,7 @@ function answerFor(filter: TransactionListFilter = {}): Transaction[] {
 let getAll: jest.SpyInstance;
 
 beforeEach(() => {
+  stored = [...LIST];
   mockParams = {};
   mockPush.mockClear();
   mockSetParams.mockClear();
@@ -289,7 +293,7 @@ describe("details", () => {
   it("Delete asks first, then deletes and closes the sheet", async () => {
     jest.spyOn(transactionApi, "getById").mockResolvedValue(FULL);
     const remove = jest.spyOn(transactionApi, "delete").mockImplementation(async () => {
-      LIST.splice(1, 1);
+      stored = stored.filter((entry) => entry.id !== 2);
     });
     renderScreen();
     fireEvent.press(await screen.findByText("Lunch"));
@@ -302,7 +306,6 @@ describe("details", () => {
     await waitFor(() => expect(remove).toHaveBeenCalledWith(2));
     await waitFor(() => expect(screen.queryByText("Lunch")).toBeNull());
     expect(screen.queryByText("Transaction Details")).toBeNull();
-    LIST.splice(1, 0, tx(2, "2024-03-05", "expense", -30.25, "Lunch", 1));
   });
 
   it("a failed delete says so and keeps the transaction in the list and the sheet", async () => {

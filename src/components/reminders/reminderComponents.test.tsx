@@ -262,10 +262,13 @@ describe("ReminderEditorModal", () => {
   it("lists No Category first, then every category in the order received", async () => {
     renderEditor();
     await flush();
-    const labels = ["No Category", "Utilities", "Salary"].map((name) =>
-      screen.getByRole("button", { name }),
+    // Positions among all the editor's buttons, in the order they are drawn.
+    const buttons = screen.getAllByRole("button");
+    const positions = ["No Category", "Utilities", "Salary"].map((name) =>
+      buttons.indexOf(screen.getByRole("button", { name })),
     );
-    expect(labels).toHaveLength(3);
+    expect(positions.every((at) => at >= 0)).toBe(true);
+    expect([...positions].sort((a, b) => a - b)).toEqual(positions);
   });
 
   it("keeps Save disabled for a blank description", async () => {
