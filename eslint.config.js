@@ -14,6 +14,37 @@ module.exports = defineConfig([
     ],
   },
   {
+    // No arrow up: the layers below the screens never reach for them, statically or with import().
+    files: [
+      "src/components/**",
+      "src/hooks/**",
+      "src/lib/**",
+      "src/api/**",
+      "src/stores/**",
+      "src/platform/**",
+      "src/notifications/**",
+      "src/auth/**",
+    ],
+    ignores: ["**/*.test.ts", "**/*.test.tsx"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            { group: ["@/screens", "@/screens/*"], message: "Hand it down through a provider." },
+          ],
+        },
+      ],
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "ImportExpression[source.value=/^@\\/screens(\\/|$)/]",
+          message: "Hand it down through a provider.",
+        },
+      ],
+    },
+  },
+  {
     // jest.mock factories must use require()
     files: ["**/*.test.ts", "**/*.test.tsx", "jest.setup.ts", "src/test-utils.tsx", "src/test/**"],
     rules: { "@typescript-eslint/no-require-imports": "off" },

@@ -1,3 +1,3 @@
 import { lazyRoute } from "@/components/ui/lazyRoute";
 
-export default lazyRoute(() => import("@/screens/signedInScreens").then((m) => m.ModalScreen));
+export default lazyRoute(() => import("@/screens/sheetAndChartScreens").then((m) => m.ModalScreen));

@@ -13,6 +13,8 @@ import { useTabBarVisibility } from "@/hooks/useTabBarVisibility";
 import { makeShadow } from "@/lib/shadows";
 import { useApiAuthStore } from "@/stores/useApiAuthStore";
 
+import { usePreloadScreens } from "./preloadScreens";
+
 type IconName = ComponentProps<typeof Ionicons>["name"];
 
 /** The main screens of a signed-in user, under the floating tab bar. */
@@ -22,6 +24,7 @@ export function MainTabLayout() {
   const isInitialized = useApiAuthStore((state) => state.isInitialized);
   // Starts the notification service once the user is signed in.
   const notifications = useNotifications();
+  usePreloadScreens(isInitialized && !isLoading && isAuthenticated);
 
   useEffect(() => {
     if (isInitialized && !isAuthenticated) {

@@ -14,6 +14,42 @@ import { useThemeStore } from "@/stores/useThemeStore";
 jest.mock("../../global.css", () => ({}));
 jest.mock("@/platform/notifications", () => require("@/platform/notifications.fake"));
 
+// These tests are about where each launch and link ends, not about what the main screens draw:
+// those screens are stand-ins that name themselves. The template group and the settings modal
+// are the real ones, since the tests walk through them.
+jest.mock("@/screens/HomeScreen", () => ({
+  HomeScreen: require("@/test/screenStub").screenStub("Home screen"),
+}));
+jest.mock("@/screens/sheetAndChartScreens", () => {
+  const { screenStub } = require("@/test/screenStub");
+  return {
+    BudgetScreen: screenStub("Budget screen"),
+    TransactionsScreen: screenStub("Transactions screen"),
+    InsightsScreen: screenStub("Insights screen"),
+    ProgressScreen: screenStub("Progress screen"),
+    AllocateIncomeScreen: screenStub("Allocate income screen"),
+    CategoriesScreen: screenStub("Categories screen"),
+    get ModalScreen() {
+      return require("@/screens/ModalScreen").ModalScreen;
+    },
+    get DrawerGroupLayout() {
+      return require("@/screens/DrawerGroupLayout").DrawerGroupLayout;
+    },
+    get ComponentSamplesScreen() {
+      return require("@/screens/ComponentSamplesScreen").Home;
+    },
+    get TemplateTabLayout() {
+      return require("@/screens/TemplateTabLayout").TabLayout;
+    },
+    get TemplateTabOneScreen() {
+      return require("@/screens/TemplateTabOneScreen").Home;
+    },
+    get TemplateTabTwoScreen() {
+      return require("@/screens/TemplateTabTwoScreen").Home;
+    },
+  };
+});
+
 const APP_DIR = "./src/app";
 
 const sessionStart = useApiAuthStore.getState();

@@ -1,5 +1,5 @@
 import { lazyRoute } from "@/components/ui/lazyRoute";
 
 export default lazyRoute(() =>
-  import("@/screens/signedInScreens").then((m) => m.ComponentSamplesScreen),
+  import("@/screens/sheetAndChartScreens").then((m) => m.ComponentSamplesScreen),
 );

@@ -1,3 +1,3 @@
 import { lazyRoute } from "@/components/ui/lazyRoute";
 
-export default lazyRoute(() => import("@/screens/signedInScreens").then((m) => m.MainGroupLayout));
+export default lazyRoute(() => import("@/screens/MainTabLayout").then((m) => m.MainTabLayout));

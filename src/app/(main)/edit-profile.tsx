@@ -1,5 +1,5 @@
 import { lazyRoute } from "@/components/ui/lazyRoute";
 
 export default lazyRoute(() =>
-  import("@/screens/signedInScreens").then((m) => m.EditProfileScreen),
+  import("@/screens/EditProfileScreen").then((m) => m.EditProfileScreen),
 );

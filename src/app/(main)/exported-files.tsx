@@ -1,5 +1,5 @@
 import { lazyRoute } from "@/components/ui/lazyRoute";
 
 export default lazyRoute(() =>
-  import("@/screens/signedInScreens").then((m) => m.ExportedFilesScreen),
+  import("@/screens/ExportedFilesScreen").then((m) => m.ExportedFilesScreen),
 );

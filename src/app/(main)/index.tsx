@@ -1,3 +1,3 @@
 import { lazyRoute } from "@/components/ui/lazyRoute";
 
-export default lazyRoute(() => import("@/screens/signedInScreens").then((m) => m.HomeScreen));
+export default lazyRoute(() => import("@/screens/HomeScreen").then((m) => m.HomeScreen));

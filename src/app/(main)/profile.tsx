@@ -1,3 +1,3 @@
 import { lazyRoute } from "@/components/ui/lazyRoute";
 
-export default lazyRoute(() => import("@/screens/signedInScreens").then((m) => m.ProfileScreen));
+export default lazyRoute(() => import("@/screens/ProfileScreen").then((m) => m.ProfileScreen));

@@ -1,3 +1,5 @@
 import { lazyRoute } from "@/components/ui/lazyRoute";
 
-export default lazyRoute(() => import("@/screens/signedInScreens").then((m) => m.ProgressScreen));
+export default lazyRoute(() =>
+  import("@/screens/sheetAndChartScreens").then((m) => m.ProgressScreen),
+);

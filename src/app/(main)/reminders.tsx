@@ -1,3 +1,3 @@
 import { lazyRoute } from "@/components/ui/lazyRoute";
 
-export default lazyRoute(() => import("@/screens/signedInScreens").then((m) => m.RemindersScreen));
+export default lazyRoute(() => import("@/screens/RemindersScreen").then((m) => m.RemindersScreen));

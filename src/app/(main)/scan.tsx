@@ -1,3 +1,3 @@
 import { lazyRoute } from "@/components/ui/lazyRoute";
 
-export default lazyRoute(() => import("@/screens/signedInScreens").then((m) => m.ScanScreen));
+export default lazyRoute(() => import("@/screens/ScanScreen").then((m) => m.ScanScreen));

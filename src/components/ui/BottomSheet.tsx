@@ -1,6 +1,6 @@
 import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from "react";
 import { Dimensions, Pressable, StyleSheet, View } from "react-native";
-import { Gesture, GestureDetector } from "react-native-gesture-handler";
+import { Gesture, GestureDetector, GestureHandlerRootView } from "react-native-gesture-handler";
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from "react-native-reanimated";
 import { scheduleOnRN } from "react-native-worklets";
 
@@ -115,11 +115,14 @@ export function BottomSheet({ children, snapPoint, onOpen, onClose, ref }: Botto
           sheetStyle,
         ]}
       >
-        <GestureDetector gesture={pan}>
-          <View style={styles.handleArea}>
-            <View style={[styles.handle, { backgroundColor: colors.grey4 }]} />
-          </View>
-        </GestureDetector>
+        {/* The sheet brings its own gesture root, so the screens around it need no gesture host. */}
+        <GestureHandlerRootView>
+          <GestureDetector gesture={pan}>
+            <View style={styles.handleArea}>
+              <View style={[styles.handle, { backgroundColor: colors.grey4 }]} />
+            </View>
+          </GestureDetector>
+        </GestureHandlerRootView>
         {children}
       </Animated.View>
     </>
