@@ -7,7 +7,6 @@ const settled: NudgeFacts = {
   nearLimit: [],
   monthIncome: 1000,
   monthExpenses: 950,
-  monthlyIncomeSet: true,
   billsDue: [],
   goalCount: 1,
   activeGoalCount: 1,
@@ -61,11 +60,17 @@ describe("chooseNudges", () => {
       "reminder",
       "Goal deadline coming up",
     ],
-    [{ monthlyIncomeSet: false }, "set-monthly-income", "info", "Set your monthly income"],
     [{ streak: 4 }, "keep-streak", "encouragement", "4-day streak!"],
   ])("picks one tip for %j", (change, id, type, title) => {
     const chosen = chooseNudges({ ...settled, ...change }, new Set());
     expect(chosen.map((n) => [n.template_id, n.type, n.title])).toEqual([[id, type, title]]);
+  });
+
+  it("never asks for the monthly income: the home screen's own panel does while none is set", () => {
+    const newcomer = { ...settled, transactionCount: 0, monthLimitCount: 0, goalCount: 0 };
+    expect(chooseNudges(newcomer, new Set()).map((n) => n.template_id)).not.toContain(
+      "set-monthly-income",
+    );
   });
 
   it("writes the figures into the text", () => {

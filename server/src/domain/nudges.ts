@@ -36,7 +36,6 @@ export interface NudgeFacts {
   nearLimit: LimitFact[];
   monthIncome: number;
   monthExpenses: number;
-  monthlyIncomeSet: boolean;
   /** Bills due from today to three days on, soonest first. */
   billsDue: { description: string; daysLeft: number }[];
   goalCount: number;
@@ -145,7 +144,9 @@ export const NUDGE_TEMPLATES: Template[] = [
     action_route: "/(main)/edit-profile",
     title: "Set your monthly income",
     message: "Add your monthly income to compare your budget against it.",
-    pick: (f) => (f.monthlyIncomeSet ? null : templateText("set-monthly-income")),
+    // Never chosen: while no monthly income is set the home screen shows its own panel asking
+    // for it, and once one is set there is nothing to ask. Kept for the history and the answers.
+    pick: () => null,
   },
   {
     template_id: "set-first-budget",
@@ -268,9 +269,6 @@ export function nudgeFacts(db: Database, userId: string, today: string): NudgeFa
   const month = today.slice(0, 7);
   const limits = monthBudget(db, userId, month);
   const totals = totalsIn(db, userId, monthRange(month));
-  const profile = db
-    .prepare("SELECT monthly_income FROM profiles WHERE user_id = ?")
-    .get(userId) as { monthly_income: number } | undefined;
   const bills = db
     .prepare(
       `SELECT description, next_due_date FROM reminders
@@ -297,7 +295,6 @@ export function nudgeFacts(db: Database, userId: string, today: string): NudgeFa
       .map((l) => ({ name: l.category_name, spent: l.spent_amount, limit: l.limit_amount })),
     monthIncome: fromCents(totals.incomeCents),
     monthExpenses: fromCents(totals.expenseCents),
-    monthlyIncomeSet: (profile?.monthly_income ?? 0) > 0,
     billsDue: bills.map((b) => ({
       description: b.description,
       daysLeft: daysBetween(today, b.next_due_date),

@@ -36,11 +36,25 @@ describe("active nudges", () => {
         priority: expect.any(Number),
         action_route: "/(main)/scan",
       },
-      expect.objectContaining({ template_id: "set-monthly-income" }),
       expect.objectContaining({ template_id: "set-first-budget" }),
+      expect.objectContaining({ template_id: "create-first-goal" }),
     ]);
     expect(await ids(alice, "?limit=1")).toEqual(["first-transaction"]);
   });
+
+  it.each([0, 2500])(
+    "never doubles the home screen's monthly-income panel with a nudge (income %d)",
+    async (income) => {
+      t.app.db
+        .prepare("UPDATE profiles SET monthly_income = ? WHERE user_id = ?")
+        .run(income, alice.id);
+      expect(await ids(alice)).toEqual([
+        "first-transaction",
+        "set-first-budget",
+        "create-first-goal",
+      ]);
+    },
+  );
 
   it("follows the data: an overspent limit and a bill due tomorrow come first", async () => {
     expectOk(
@@ -107,21 +121,21 @@ describe("active nudges", () => {
 
 describe("nudge history", () => {
   it("lists what was shown, newest first, with paging and the dismissed filter", async () => {
-    await ids(alice, "?limit=4");
+    await ids(alice, "?limit=3");
     expectOk(await alice.call("POST", "/api/v1/nudges/create-first-goal/dismiss", {}));
     const all = expectOk(await alice.call("GET", "/api/v1/nudges/history"));
-    expect(all.total).toBe(4);
+    expect(all.total).toBe(3);
     expect(all.nudges[0]).toMatchObject({ template_id: "create-first-goal", dismissed: true });
 
-    const page = expectOk(await alice.call("GET", "/api/v1/nudges/history?limit=2&offset=2"));
-    expect(page.total).toBe(4);
+    const page = expectOk(await alice.call("GET", "/api/v1/nudges/history?limit=2&offset=1"));
+    expect(page.total).toBe(3);
     expect(page.nudges).toHaveLength(2);
     const dismissed = expectOk(await alice.call("GET", "/api/v1/nudges/history?dismissed=true"));
     expect(dismissed.nudges.map((n: { template_id: string }) => n.template_id)).toEqual([
       "create-first-goal",
     ]);
     const open = expectOk(await alice.call("GET", "/api/v1/nudges/history?dismissed=false"));
-    expect(open.total).toBe(3);
+    expect(open.total).toBe(2);
     expect(expectOk(await bob.call("GET", "/api/v1/nudges/history")).total).toBe(0);
   });
 
