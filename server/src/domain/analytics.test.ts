@@ -110,7 +110,8 @@ describe("health parts", () => {
   });
 
   it.each([
-    ["no income", 0, 5000, 0, 0],
+    // Nothing to measure yet (the first days of a month) is neutral, as for budgets and goals.
+    ["no income", 0, 5000, 0, 50],
     ["a 25% rate", 100_000, 75_000, 0.25, 100],
     ["a 10% rate", 100_000, 90_000, 0.1, 50],
     ["spending above income", 100_000, 150_000, -0.5, 0],
@@ -170,17 +171,56 @@ describe("buildInsights", () => {
       current_value: 450,
       target_value: 300,
     });
-    expect(list[1]).toMatchObject({ current_value: 545, target_value: 1635 });
+    // The target is the budget the forecast is held against, not the forecast itself.
+    expect(list[1]).toMatchObject({
+      current_value: 545,
+      target_value: 600,
+      message:
+        "At this pace your budgeted categories will reach about 1,635.00 by Jun 30, above your 600.00 budget.",
+    });
   });
 
-  it("forecasts the whole spending when the limited categories keep within their budget", () => {
-    const calm = buildInsights({ ...facts, limits: [facts.limits[2]], spending: [] });
-    expect(calm.find((i) => i.type === "prediction")).toMatchObject({
+  it.each([
+    [
+      "limited categories within their budget",
+      [facts.limits[2]],
+      { current_value: 10, target_value: 200 },
+      "At this pace your budgeted categories will reach about 30.00 by Jun 30, within your 200.00 budget.",
+    ],
+    [
+      "no limit at all",
+      [],
+      { current_value: 600 },
+      "At this pace you'll spend about 1,800.00 by Jun 30.",
+    ],
+    [
+      "limits with nothing spent in them yet",
+      [{ ...facts.limits[2], spentCents: 0 }],
+      { current_value: 600 },
+      "At this pace you'll spend about 1,800.00 by Jun 30.",
+    ],
+  ])("forecasts the spending with %s", (_label, limits, values, message) => {
+    const calm = buildInsights({ ...facts, limits, spending: [] });
+    const forecast = calm.find((i) => i.type === "prediction");
+    expect(forecast).toMatchObject({
       id: "projected-spending",
       priority: "low",
-      current_value: 600,
-      target_value: 1800,
+      ...values,
+      message,
     });
+    if (!("target_value" in values)) expect(forecast).not.toHaveProperty("target_value");
+  });
+
+  it("writes a range end in another year with its year", () => {
+    const [forecast] = buildInsights({
+      ...facts,
+      range: { start: "2024-12-01", end: "2025-01-15" },
+      today: "2024-12-10",
+      limits: [],
+      spending: [],
+      totals: { incomeCents: 0, expenseCents: 1_000_000, incomeCount: 0, expenseCount: 4 },
+    }).filter((i) => i.type === "prediction");
+    expect(forecast.message).toBe("At this pace you'll spend about 46,000.00 by Jan 15, 2025.");
   });
 
   it("praises a month kept within every limit and warns when spending passes income", () => {

@@ -8,6 +8,7 @@ import { limitsInRange, spendingByCategory, totalsIn, type Totals } from "./budg
 import {
   addDays,
   addMonths,
+  dayInText,
   daysBetween,
   isPeriod,
   monthEnd,
@@ -28,6 +29,8 @@ export const MAX_RANGE_DAYS = 3660;
 export const TARGET_SAVINGS_RATE = 0.2;
 /** A category at this share of its limit draws a warning. */
 export const WARN_BUDGET_SHARE = 0.8;
+/** The score of a health part with nothing to measure. */
+export const NEUTRAL_SCORE = 50;
 
 export interface AnalyticsRange extends DateRange {
   /** The period word, or "custom" for explicit dates. */
@@ -123,7 +126,7 @@ export function budgetAdherence(
   const count = facts.limits.length;
   if (count === 0) {
     return {
-      score: 50,
+      score: NEUTRAL_SCORE,
       status: "none",
       description: "Set monthly limits for your categories to track your budget.",
       categories_with_budget: 0,
@@ -150,12 +153,16 @@ export function budgetAdherence(
   };
 }
 
-/** Savings part: what is kept of the income; a rate of 20 % or more scores 100. */
+/**
+ * Savings part: what is kept of the income; a rate of 20 % or more scores 100. Without
+ * income there is nothing to measure yet (the first days of a month), which is neutral,
+ * as it is for budgets and goals.
+ */
 export function savingsPart(totals: Totals): FinancialHealth["breakdown"]["savings_rate"] {
   const rate = fraction(totals.incomeCents - totals.expenseCents, totals.incomeCents);
   if (totals.incomeCents <= 0) {
     return {
-      score: 0,
+      score: NEUTRAL_SCORE,
       current_rate: 0,
       target_rate: TARGET_SAVINGS_RATE,
       description: "No income recorded in this period yet.",
@@ -180,7 +187,7 @@ export function goalPart(
   const { active_goals: active, on_track_goals: onTrack, completed_goals: completed } = progress;
   if (active === 0) {
     return {
-      score: completed > 0 ? 100 : 50,
+      score: completed > 0 ? 100 : NEUTRAL_SCORE,
       active_goals: 0,
       on_track_goals: 0,
       completed_goals: completed,
@@ -242,28 +249,32 @@ export interface PeriodFigures {
   start_date: string;
   end_date: string;
   total_income: number;
+  /**
+   * The spending held against `total_budget`: that of the limited categories, as the budget
+   * summary counts it; all the spending when the range has no limit.
+   */
   total_expenses: number;
   total_budget: number;
+  /** Everything spent in the range, in every category (what the savings come from). */
+  all_expenses: number;
   savings_amount: number;
   savings_rate: number;
   transaction_count: number;
 }
 
-function totalBudgetCents(db: Database, userId: string, range: DateRange): number {
-  let cents = 0;
-  for (const v of limitsInRange(db, userId, range).values()) cents += v;
-  return cents;
-}
-
 export function periodFigures(db: Database, userId: string, range: DateRange): PeriodFigures {
   const totals = totalsIn(db, userId, range);
+  const { limits } = budgetFacts(db, userId, range);
+  const budgetCents = limits.reduce((s, l) => s + l.limitCents, 0);
+  const budgetedCents = limits.reduce((s, l) => s + l.spentCents, 0);
   const saved = totals.incomeCents - totals.expenseCents;
   return {
     start_date: range.start,
     end_date: range.end,
     total_income: fromCents(totals.incomeCents),
-    total_expenses: fromCents(totals.expenseCents),
-    total_budget: fromCents(totalBudgetCents(db, userId, range)),
+    total_expenses: fromCents(limits.length > 0 ? budgetedCents : totals.expenseCents),
+    total_budget: fromCents(budgetCents),
+    all_expenses: fromCents(totals.expenseCents),
     savings_amount: fromCents(saved),
     savings_rate: fraction(saved, totals.incomeCents),
     transaction_count: totals.incomeCount + totals.expenseCount,
@@ -293,7 +304,8 @@ export function spendingOverview(
     previous_period: prev,
     comparison: {
       income_change: change(current.total_income, prev.total_income),
-      expenses_change: change(current.total_expenses, prev.total_expenses),
+      // All the spending on both sides: the budgeted share may cover other categories each time.
+      expenses_change: change(current.all_expenses, prev.all_expenses),
       savings_change: change(current.savings_amount, prev.savings_amount),
     },
   };
@@ -461,21 +473,24 @@ export function buildInsights(f: InsightFacts): Insight[] {
     });
   }
   // A forecast for a range that is still running: spending so far, carried on at the same pace.
+  // With a budget the forecast is of the limited categories, held against their limits.
   if (f.today >= f.range.start && f.today < f.range.end && expenseCents > 0) {
     const elapsed = daysBetween(f.range.start, f.today) + 1;
     const total = daysBetween(f.range.start, f.range.end) + 1;
     const pace = (cents: number) => Math.round((cents / elapsed) * total);
+    const by = dayInText(f.range.end, f.today);
     const budget = f.limits.reduce((s, l) => s + l.limitCents, 0);
     const budgeted = f.limits.reduce((s, l) => s + l.spentCents, 0);
-    if (budget > 0 && pace(budgeted) > budget) {
+    if (budget > 0 && budgeted > 0) {
+      const over = pace(budgeted) > budget;
       list.push({
-        id: "projected-over-budget",
+        id: over ? "projected-over-budget" : "projected-spending",
         type: "prediction",
-        priority: "high",
-        title: "On pace to pass your budget",
-        message: `At this pace your budgeted categories will reach about ${money(pace(budgeted))} by ${f.range.end}, above your ${money(budget)} budget.`,
+        priority: over ? "high" : "low",
+        title: over ? "On pace to pass your budget" : "Spending forecast",
+        message: `At this pace your budgeted categories will reach about ${money(pace(budgeted))} by ${by}, ${over ? "above" : "within"} your ${money(budget)} budget.`,
         current_value: fromCents(budgeted),
-        target_value: fromCents(pace(budgeted)),
+        target_value: fromCents(budget),
       });
     } else {
       list.push({
@@ -483,9 +498,8 @@ export function buildInsights(f: InsightFacts): Insight[] {
         type: "prediction",
         priority: "low",
         title: "Spending forecast",
-        message: `At this pace you'll spend about ${money(pace(expenseCents))} by ${f.range.end}.`,
+        message: `At this pace you'll spend about ${money(pace(expenseCents))} by ${by}.`,
         current_value: fromCents(expenseCents),
-        target_value: fromCents(pace(expenseCents)),
       });
     }
   }

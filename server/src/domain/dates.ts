@@ -18,6 +18,22 @@ export interface DateRange {
 export const PERIODS = ["today", "week", "month", "year"] as const;
 export type Period = (typeof PERIODS)[number];
 
+/** Month names as the app writes them ("Dec 31"). */
+export const SHORT_MONTHS = [
+  "Jan",
+  "Feb",
+  "Mar",
+  "Apr",
+  "May",
+  "Jun",
+  "Jul",
+  "Aug",
+  "Sep",
+  "Oct",
+  "Nov",
+  "Dec",
+] as const;
+
 const DATE_RE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const MONTH_RE = /^(\d{4})-(\d{2})$/;
 /** Years before this are typing mistakes, not records. */
@@ -95,6 +111,13 @@ export function addDays(date: string, days: number): string {
 /** Whole days from `from` to `to` (negative when `to` is earlier). */
 export function daysBetween(from: string, to: string): number {
   return toDayNumber(mustParse(to)) - toDayNumber(mustParse(from));
+}
+
+/** A day as texts for people write it: "Dec 31", with the year only when it is not today's. */
+export function dayInText(date: string, today: string): string {
+  const parts = mustParse(date);
+  const label = `${SHORT_MONTHS[parts.month - 1]} ${parts.day}`;
+  return date.slice(0, 4) === today.slice(0, 4) ? label : `${label}, ${parts.year}`;
 }
 
 /** The Monday of the Monday-to-Sunday week holding the date. */

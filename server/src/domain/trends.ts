@@ -12,6 +12,7 @@ import {
   mondayOf,
   monthEnd,
   parseDate,
+  SHORT_MONTHS,
   toDayNumber,
   type DateRange,
 } from "./dates";
@@ -27,7 +28,7 @@ export const PRESET_LENGTH: Record<Granularity, number> = { daily: 30, weekly: 1
 /** The most points one answer may hold. */
 export const MAX_POINTS = 1000;
 
-const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+const MONTHS = SHORT_MONTHS;
 
 export interface TrendQuery {
   period: Granularity | "custom";

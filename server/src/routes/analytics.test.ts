@@ -20,7 +20,7 @@ beforeEach(() => {
 });
 afterEach(() => resetClock());
 
-async function add(user: SignedInUser, amount: number, day: string, categoryId: number) {
+async function add(user: SignedInUser, amount: number, day: string, categoryId: number | null) {
   const income = categoryId === SALARY;
   return expectOk(
     await user.call("POST", "/api/v1/transactions", {
@@ -152,13 +152,15 @@ describe("every figure agrees", () => {
     ).toMatchObject({
       current_period: {
         total_income: 2000,
-        total_expenses: 750,
+        // What the 400 budget is held against: the 500 spent in the limited Food.
+        total_expenses: 500,
+        all_expenses: 750,
         total_budget: 400,
         savings_amount: 1250,
         savings_rate: 0.625,
         transaction_count: 4,
       },
-      previous_period: { start_date: "2024-05-01", total_income: 1000, total_expenses: 100 },
+      previous_period: { start_date: "2024-05-01", total_income: 1000, all_expenses: 100 },
       comparison: { income_change: 1, expenses_change: 6.5 },
     });
     const plain = await get(
@@ -167,7 +169,8 @@ describe("every figure agrees", () => {
     );
     expect(plain).not.toHaveProperty("previous_period");
 
-    // 500 spent in the limited Food in 20 of June's 30 days: 750 by the end of the month.
+    // 500 spent in the limited Food in 20 of June's 30 days: 750 by the end of the month,
+    // held against the 400 budget.
     const insights = await get(alice, "/api/v1/analytics/insights?period=month&limit=10");
     expect(
       insights.insights.map((i: { id: string; type: string; priority: string }) => [
@@ -181,7 +184,7 @@ describe("every figure agrees", () => {
       ["top-category", "prediction", "medium"],
       ["good-savings-rate", "positive", "medium"],
     ]);
-    expect(insights.insights[1]).toMatchObject({ current_value: 500, target_value: 750 });
+    expect(insights.insights[1]).toMatchObject({ current_value: 500, target_value: 400 });
     expect(insights.summary).toMatchObject({ alerts: 1, positive: 1, predictions: 2 });
     expect(
       (await get(alice, "/api/v1/analytics/insights?period=month&limit=1")).insights,
@@ -238,9 +241,8 @@ describe("every figure agrees", () => {
     expect((await get(alice, "/api/v1/budgets/summary?month=2024-06")).total_spent).toBe(550);
     expect((await get(alice, "/api/v1/transactions/stats?month=2024-06")).total_expenses).toBe(900);
     expect(
-      (await get(alice, "/api/v1/analytics/spending-overview?period=month")).current_period
-        .total_expenses,
-    ).toBe(900);
+      (await get(alice, "/api/v1/analytics/spending-overview?period=month")).current_period,
+    ).toMatchObject({ total_expenses: 550, all_expenses: 900 });
     const breakdown = await get(alice, "/api/v1/analytics/category-breakdown?period=month");
     expect(breakdown.categories.map((c: { amount: number }) => c.amount)).toEqual([550, 350]);
     const health = await get(alice, "/api/v1/analytics/financial-health?period=month");
@@ -275,10 +277,103 @@ describe("every figure agrees", () => {
   it("scores a user with transactions even when none fall in the period", async () => {
     await add(alice, 1000, "2024-05-01", SALARY);
     const health = await get(alice, "/api/v1/analytics/financial-health?period=month");
-    expect(health.breakdown.savings_rate).toMatchObject({ score: 0, current_rate: 0 });
+    expect(health.breakdown.savings_rate).toMatchObject({ score: 50, current_rate: 0 });
     expect(
       (await get(alice, "/api/v1/analytics/spending-overview?period=month")).current_period,
     ).toMatchObject({ total_income: 0, total_expenses: 0 });
+  });
+});
+
+describe("a month checked by hand against every screen", () => {
+  async function categoryIds(): Promise<Record<string, number>> {
+    const list = await get(alice, "/api/v1/categories");
+    return Object.fromEntries(list.map((c: { id: number; name: string }) => [c.name, c.id]));
+  }
+
+  async function limit(categoryId: number, amount: number, month: string) {
+    expectOk(
+      await alice.call("PUT", `/api/v1/budgets/category-limits/${categoryId}`, {
+        limit_amount: amount,
+        month,
+      }),
+    );
+  }
+
+  /**
+   * December 2026, on the 10th: Shopping limit 100 spent 57, Food limit 0.30 spent 0.30,
+   * Housing (no limit) 142.70, uncategorised 100; no income, no goal.
+   */
+  async function december() {
+    fixToday("2026-12-10");
+    const ids = await categoryIds();
+    await add(alice, 57, "2026-12-03", ids["Shopping"]);
+    await add(alice, 0.3, "2026-12-05", ids["Food & Drinks"]);
+    await add(alice, 142.7, "2026-12-01", ids["Housing"]);
+    await add(alice, 100, "2026-12-08", null);
+    await limit(ids["Shopping"], 100, "2026-12");
+    await limit(ids["Food & Drinks"], 0.3, "2026-12");
+  }
+
+  it("holds the budget overview to the limited categories, as the budget summary does", async () => {
+    await december();
+    expect(await get(alice, "/api/v1/budgets/summary?month=2026-12")).toMatchObject({
+      total_budget: 100.3,
+      total_spent: 57.3,
+      month_expenses: 300,
+    });
+    // The card: 57.30 spent, 43.00 left of 100.30 (57 %), not -199.70 and 299 % over.
+    expect(
+      (await get(alice, "/api/v1/analytics/spending-overview?period=month")).current_period,
+    ).toMatchObject({
+      total_budget: 100.3,
+      total_expenses: 57.3,
+      all_expenses: 300,
+      savings_amount: -300,
+    });
+    const health = await get(alice, "/api/v1/analytics/financial-health?period=month");
+    expect(health.breakdown.budget_adherence).toMatchObject({
+      score: 100,
+      description: "All 2 budgeted categories are within their limits.",
+    });
+  });
+
+  it("holds the forecast against the budget and writes its texts for a person", async () => {
+    await december();
+    const { insights } = await get(alice, "/api/v1/analytics/insights?period=month&limit=10");
+    // 57.30 in 10 of December's 31 days: 177.63 by the 31st, against the 100.30 budget.
+    expect(insights.find((i: { id: string }) => i.id === "projected-over-budget")).toMatchObject({
+      current_value: 57.3,
+      target_value: 100.3,
+      message:
+        "At this pace your budgeted categories will reach about 177.63 by Dec 31, above your 100.30 budget.",
+    });
+    for (const insight of insights) expect(insight.message).not.toMatch(/\d{4}-\d{2}-\d{2}/);
+  });
+
+  it("keeps a neutral savings score on the first of the month, before any income", async () => {
+    const ids = await categoryIds();
+    fixToday("2026-11-30");
+    expectOk(
+      await alice.call("POST", "/api/v1/transactions", {
+        amount: 1000,
+        description: "Salary",
+        transaction_date: "2026-11-02",
+        type: "income",
+        category_id: ids["Salary"],
+      }),
+      201,
+    );
+    await add(alice, 400, "2026-11-05", ids["Shopping"]);
+    await limit(ids["Shopping"], 500, "2026-11");
+    // Budget within (100), 60 % kept (100), no goal (50).
+    expect(
+      (await get(alice, "/api/v1/analytics/financial-health?period=month")).overall_score,
+    ).toBe(83);
+    fixToday("2026-12-01");
+    // No December limit (50), no December income yet (50, not 0), no goal (50): 50, not 33.
+    const firstOfMonth = await get(alice, "/api/v1/analytics/financial-health?period=month");
+    expect(firstOfMonth.overall_score).toBe(50);
+    expect(firstOfMonth.breakdown.savings_rate).toMatchObject({ score: 50, current_rate: 0 });
   });
 });
 
