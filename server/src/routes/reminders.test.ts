@@ -94,6 +94,29 @@ describe("reminders", () => {
     expect(done.next_due_date).toBe("2024-02-29");
   });
 
+  it.each([
+    // what the editor changes after the bill was completed to Feb 29; the next due date after that
+    ["the amount alone (with the date as it is)", "2024-03-31", { amount: 1650 }],
+    ["the frequency alone", "2025-02-28", { frequency: "yearly" }],
+    ["a new date", "2024-03-15", { next_due_date: "2024-02-15" }],
+    ["a new date on the same day of the month", "2024-03-28", { next_due_date: "2024-02-28" }],
+  ])("a bill due on the 31st, edited for %s, next completes to %s", async (_l, next, change) => {
+    const created = await create(alice, rent);
+    const completed = expectOk(
+      await alice.call("POST", `/api/v1/reminders/${created.id}/complete`),
+    );
+    expect(completed.next_due_date).toBe("2024-02-29");
+    expectOk(
+      await alice.call("PUT", `/api/v1/reminders/${created.id}`, {
+        ...rent,
+        next_due_date: completed.next_due_date,
+        ...change,
+      }),
+    );
+    const done = expectOk(await alice.call("POST", `/api/v1/reminders/${created.id}/complete`));
+    expect(done.next_due_date).toBe(next);
+  });
+
   it("lists due and upcoming bills by the server's today, earliest first", async () => {
     fixToday("2024-03-10");
     await create(alice, { ...rent, description: "Later", next_due_date: "2024-03-20" });

@@ -109,10 +109,13 @@ export const reminderRoutes: FastifyPluginAsync = async (app) => {
     const userId = request.userId;
     const current = owned(userId, id);
     const r = readReminder(db, userId, request.body);
+    // The editor always sends the due date: only a date the user changed sets a new anchor
+    // day, so a bill due on the 31st that was moved to Feb 29 goes back to the 31st in March.
     db.prepare(
       `UPDATE reminders
-       SET description = ?, amount_cents = ?, category_id = ?, frequency = ?, next_due_date = ?,
-           anchor_day = ?, updated_at = ?
+       SET description = ?, amount_cents = ?, category_id = ?, frequency = ?,
+           anchor_day = CASE WHEN next_due_date = ? THEN anchor_day ELSE ? END,
+           next_due_date = ?, updated_at = ?
        WHERE id = ? AND user_id = ?`,
     ).run(
       r.description,
@@ -121,6 +124,7 @@ export const reminderRoutes: FastifyPluginAsync = async (app) => {
       r.frequency,
       r.nextDueDate,
       dayOf(r.nextDueDate),
+      r.nextDueDate,
       nowIso(),
       current.id,
       userId,
