@@ -133,6 +133,46 @@ function addXp(db: Database, userId: string, xp: number): void {
   ).run(xp, nowIso(), userId);
 }
 
+/**
+ * Takes back the XP that creating an item granted, when the item is deleted, so a
+ * create-and-delete loop earns nothing. The level follows the total; badges stay earned.
+ */
+function takeBackXp(db: Database, userId: string, xp: number): void {
+  if (xp <= 0) return;
+  db.prepare(
+    `UPDATE users SET experience_points = MAX(0, experience_points - ?), updated_at = ?
+     WHERE id = ?`,
+  ).run(xp, nowIso(), userId);
+}
+
+/** The tables whose rows keep the XP their creation granted (`xp_granted`). */
+const GRANTING_TABLES = {
+  transactions: {
+    xp: "SELECT xp_granted FROM transactions WHERE id = ? AND user_id = ?",
+    remove: "DELETE FROM transactions WHERE id = ? AND user_id = ?",
+  },
+  goals: {
+    xp: "SELECT xp_granted FROM goals WHERE id = ? AND user_id = ?",
+    remove: "DELETE FROM goals WHERE id = ? AND user_id = ?",
+  },
+} as const;
+
+/** Deletes the user's row and takes back the XP its creation granted, in one transaction. */
+export function deleteGrantingRow(
+  db: Database,
+  table: keyof typeof GRANTING_TABLES,
+  userId: string,
+  id: number,
+): void {
+  const sql = GRANTING_TABLES[table];
+  db.transaction(() => {
+    const row = db.prepare(sql.xp).get(id, userId) as { xp_granted: number } | undefined;
+    if (!row) return;
+    db.prepare(sql.remove).run(id, userId);
+    takeBackXp(db, userId, row.xp_granted);
+  })();
+}
+
 /** Awards every badge the user's rows now qualify for. */
 export function awardQualifyingBadges(
   db: Database,

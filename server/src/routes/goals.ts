@@ -24,7 +24,7 @@ import {
   type GoalRow,
 } from "../domain/goals";
 import { fromCents, MAX_AMOUNT, toCents } from "../domain/money";
-import { grantXp } from "../domain/progress";
+import { deleteGrantingRow, grantXp } from "../domain/progress";
 import {
   idParam,
   InputError,
@@ -190,8 +190,8 @@ export const goalRoutes: FastifyPluginAsync = async (app) => {
       const result = db
         .prepare(
           `INSERT INTO goals (user_id, title, target_cents, deadline, icon, color, goal_type,
-                              created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+                              xp_granted, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
           userId,
@@ -201,6 +201,7 @@ export const goalRoutes: FastifyPluginAsync = async (app) => {
           input.icon ?? GOAL_DEFAULTS.icon,
           input.color ?? GOAL_DEFAULTS.color,
           input.goalType ?? GOAL_DEFAULTS.goal_type,
+          GOAL_XP.created,
           at,
           at,
         );
@@ -243,7 +244,7 @@ export const goalRoutes: FastifyPluginAsync = async (app) => {
 
   app.delete("/goals/:id", async (request, reply) => {
     const current = owned(request);
-    db.prepare("DELETE FROM goals WHERE id = ? AND user_id = ?").run(current.id, request.userId);
+    deleteGrantingRow(db, "goals", request.userId, current.id);
     return sendOk(reply, { id: current.id, deleted: true }, { message: "Goal deleted" });
   });
 

@@ -12,7 +12,7 @@ import {
   TRANSACTION_TYPES,
 } from "../domain/inputs";
 import { fromCents } from "../domain/money";
-import { grantXp, recordActivity } from "../domain/progress";
+import { deleteGrantingRow, grantXp, recordActivity } from "../domain/progress";
 import { findTransaction, listTransactionRows, type TransactionDetail } from "../domain/records";
 import {
   idParam,
@@ -71,17 +71,28 @@ export const transactionRoutes: FastifyPluginAsync = async (app) => {
     const created = db.transaction(() => {
       const at = nowIso();
       const currency = t.currency ?? DEFAULT_CURRENCY;
+      const xp = XP_REWARDS.transaction + (receipt ? XP_REWARDS.receiptBonus : 0);
       const result = db
         .prepare(
           `INSERT INTO transactions (user_id, amount_cents, description, transaction_date, type,
-                                     category_id, currency, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+                                     category_id, currency, xp_granted, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(userId, t.amountCents, t.description, t.date, t.type, t.categoryId, currency, at, at);
+        .run(
+          userId,
+          t.amountCents,
+          t.description,
+          t.date,
+          t.type,
+          t.categoryId,
+          currency,
+          xp,
+          at,
+          at,
+        );
       const id = Number(result.lastInsertRowid);
       if (receipt) insertReceipt(db, userId, id, receipt, currency, at);
       recordActivity(db, userId, today());
-      const xp = XP_REWARDS.transaction + (receipt ? XP_REWARDS.receiptBonus : 0);
       const gamification = grantXp(db, userId, xp, at);
       return { ...(findTransaction(db, userId, id) as TransactionDetail), gamification };
     })();
@@ -184,10 +195,7 @@ export const transactionRoutes: FastifyPluginAsync = async (app) => {
   app.delete("/transactions/:id", async (request, reply) => {
     const { id } = request.params as { id: string };
     const current = owned(request.userId, id);
-    db.prepare("DELETE FROM transactions WHERE id = ? AND user_id = ?").run(
-      current.id,
-      request.userId,
-    );
+    deleteGrantingRow(db, "transactions", request.userId, current.id);
     return sendOk(reply, { id: current.id, deleted: true }, { message: "Transaction deleted" });
   });
 };

@@ -7,6 +7,7 @@ import { planning } from "./010_planning";
 import { keptCounts } from "./020_kept_counts";
 import { rollups } from "./021_rollups";
 import { activityRuns } from "./022_activity_runs";
+import { itemXp } from "./031_item_xp";
 
 /** Every migration, oldest first. Append new ones at the end; never reorder or edit applied ones. */
 export const migrations: Migration[] = [
@@ -19,4 +20,5 @@ export const migrations: Migration[] = [
   keptCounts,
   rollups,
   activityRuns,
+  itemXp,
 ];
