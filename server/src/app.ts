@@ -9,9 +9,10 @@ import { openMigratedDatabase, type Database } from "./db";
 import { today } from "./domain/clock";
 import { recordActivity } from "./domain/progress";
 import { countsAsActiveDay } from "./domain/streaks";
-import { errorEnvelope, HttpError } from "./http/envelope";
+import { badRequest, errorEnvelope, HttpError } from "./http/envelope";
 import { isApiPath } from "./http/origin";
 import { registerRateLimits } from "./http/rateLimits";
+import { illFormedTextField } from "./http/wellFormedText";
 import { setPasswordHashCost } from "./domain/passwords";
 import { routes } from "./routes";
 import { registerTestControls } from "./routes/testControls";
@@ -105,7 +106,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         done(null, undefined);
         return;
       }
-      defaultJson(request, text, done);
+      defaultJson(request, text, (error, parsed) => {
+        if (error) return done(error, undefined);
+        const field = illFormedTextField(parsed);
+        if (field !== null) return done(badRequest(`${field} contains invalid characters`));
+        done(null, parsed);
+      });
     },
   );
 
