@@ -48,6 +48,17 @@ test("insights shows the health score and cards that agree with the backend", as
   ).toBeVisible();
   const spent = Math.abs(overview.current_period.total_expenses);
   await expect(page.getByLabel(`Spent This Month: ${peso(spent)}`)).toBeVisible();
+  // The budget overview tells the same story as the budget screen's summary of the month.
+  const month = overview.current_period.start_date.slice(0, 7);
+  const summary = await api.get(`/budgets/summary?month=${month}`);
+  expect([spent, overview.current_period.total_budget]).toEqual([
+    summary.total_spent,
+    summary.total_budget,
+  ]);
+  const left = Math.round((summary.total_budget - summary.total_spent) * 100) / 100;
+  await expect(
+    page.getByLabel(`Budget Left: ${left < 0 ? "-" : ""}${peso(Math.abs(left))}`),
+  ).toBeVisible();
   await expect(
     page.getByLabel(`Income: ${peso(overview.current_period.total_income)}`),
   ).toBeVisible();
