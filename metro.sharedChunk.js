@@ -19,65 +19,42 @@ const serializeChunks = require(
 
 const isJs = (asset) => asset.type === "js";
 
-/** The loader: wraps the runtime's bundle loader so listed chunks wait for the shared chunk. */
+/**
+ * The loader: wraps the runtime's bundle loader so that the listed chunks wait for the shared
+ * chunk, loaded once (and again after a failure). Written small: every page loads it.
+ */
 function loaderSource(sharedUrl, needsShared) {
-  return `(function () {
-  var sharedUrl = ${JSON.stringify(sharedUrl)};
-  var needsShared = ${JSON.stringify(needsShared)};
-  var name = (globalThis.__METRO_GLOBAL_PREFIX__ || "") + "__loadBundleAsync";
-  var shared = null;
-  function loadShared() {
-    if (!shared) {
-      shared = new Promise(function (resolve, reject) {
-        var script = document.createElement("script");
-        script.src = sharedUrl;
-        script.async = true;
-        script.onload = function () { resolve(); };
-        script.onerror = function () {
-          shared = null;
-          script.remove();
-          reject(new Error("Loading chunk failed: " + sharedUrl));
-        };
-        document.head.appendChild(script);
-      });
-    }
-    return shared;
-  }
-  function wantsShared(bundlePath) {
-    return needsShared.some(function (file) { return bundlePath.indexOf(file) !== -1; });
-  }
-  var load;
-  Object.defineProperty(globalThis, name, {
-    configurable: true,
-    get: function () {
-      return load && function (bundlePath) {
-        return wantsShared(bundlePath)
-          ? loadShared().then(function () { return load(bundlePath); })
-          : load(bundlePath);
-      };
-    },
-    set: function (value) { load = value; },
-  });
-})();
-`;
+  return (
+    `(function(){var u=${JSON.stringify(sharedUrl)},n=${JSON.stringify(needsShared)},` +
+    `k=(globalThis.__METRO_GLOBAL_PREFIX__||"")+"__loadBundleAsync",s=null,l;` +
+    `function f(){return s||(s=new Promise(function(r,j){var e=document.createElement("script");` +
+    `e.src=u;e.async=true;e.onload=function(){r()};e.onerror=function(){s=null;e.remove();` +
+    `j(new Error("Loading chunk failed: "+u))};document.head.appendChild(e)}))}` +
+    `Object.defineProperty(globalThis,k,{configurable:true,get:function(){return l&&function(p){` +
+    `return n.some(function(c){return p.indexOf(c)!==-1})?f().then(function(){return l(p)}):l(p)}},` +
+    `set:function(v){l=v}})})();\n`
+  );
 }
 
 /** The lazy chunks with a module that reads a module of the shared chunk. */
 function chunksNeedingShared(assets, common, graph) {
   const sharedPaths = new Set(common.metadata.modulePaths);
-  return assets
-    .filter((asset) => isJs(asset) && asset !== common && asset.metadata.isAsync)
-    .filter((asset) =>
-      asset.metadata.modulePaths.some((modulePath) => {
-        const module = graph.dependencies.get(modulePath);
-        if (!module) return false;
-        return [...module.dependencies.values()].some(
-          (dependency) =>
-            !dependency.data.data.asyncType && sharedPaths.has(dependency.absolutePath),
-        );
-      }),
-    )
-    .map((asset) => `/${asset.filename}`);
+  return (
+    assets
+      .filter((asset) => isJs(asset) && asset !== common && asset.metadata.isAsync)
+      .filter((asset) =>
+        asset.metadata.modulePaths.some((modulePath) => {
+          const module = graph.dependencies.get(modulePath);
+          if (!module) return false;
+          return [...module.dependencies.values()].some(
+            (dependency) =>
+              !dependency.data.data.asyncType && sharedPaths.has(dependency.absolutePath),
+          );
+        }),
+      )
+      // A chunk's content hash names it well enough, and keeps the loader small.
+      .map((asset) => /-([0-9a-f]{32})\.js$/.exec(asset.filename)?.[1] ?? asset.filename)
+  );
 }
 
 function deferSharedChunk(result, graph) {

@@ -116,7 +116,7 @@ export function BottomSheet({ children, snapPoint, onOpen, onClose, ref }: Botto
         ]}
       >
         {/* The sheet brings its own gesture root, so the screens around it need no gesture host. */}
-        <GestureHandlerRootView>
+        <GestureHandlerRootView style={styles.gestureRoot}>
           <GestureDetector gesture={pan}>
             <View style={styles.handleArea}>
               <View style={[styles.handle, { backgroundColor: colors.grey4 }]} />
@@ -141,6 +141,8 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 16,
     borderTopWidth: 1,
   },
+  // Sized by the handle, not stretched (a gesture root fills its parent unless told otherwise).
+  gestureRoot: { width: "100%" },
   handleArea: { width: "100%", alignItems: "center", paddingVertical: 12 },
   handle: { width: 40, height: 4, borderRadius: 2 },
 });
