@@ -34,6 +34,7 @@ export async function startBackend(extraEnv: Record<string, string> = {}): Promi
         PASSWORD_HASH_COST: "10",
         RATE_LIMIT_PER_ADDRESS: "100000",
         RATE_LIMIT_PER_ACCOUNT: "100000",
+        RATE_LIMIT_ACCOUNT_SLOWDOWN: "100000",
         ...extraEnv,
       },
       stdio: ["ignore", "pipe", "pipe"],

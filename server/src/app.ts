@@ -13,7 +13,7 @@ import { badRequest, errorEnvelope, HttpError } from "./http/envelope";
 import { isApiPath } from "./http/origin";
 import { registerRateLimits } from "./http/rateLimits";
 import { illFormedTextField } from "./http/wellFormedText";
-import { setPasswordHashCost } from "./domain/passwords";
+import { setPasswordHashConcurrency, setPasswordHashCost } from "./domain/passwords";
 import { routes } from "./routes";
 import { registerTestControls } from "./routes/testControls";
 
@@ -29,6 +29,11 @@ declare module "fastify" {
 }
 
 const BODY_LIMIT = 1024 * 1024;
+
+/** How often Node looks for requests past their timeouts: a quarter of the headers timeout, within 0.25 to 5 s. */
+function checkingIntervalMs(headersSeconds: number): number {
+  return Math.min(5_000, Math.max(250, (headersSeconds * 1000) / 4));
+}
 
 /** Builds the app: database, envelope and error handling, CORS, routes and the web export. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
@@ -56,6 +61,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       : false,
     bodyLimit: BODY_LIMIT,
     trustProxy: false,
+    // A client gets this long to send its headers, and its whole request with the body, so
+    // clients that trickle bytes cannot hold every socket. Answers may take as long as needed.
+    requestTimeout: config.timeouts.requestSeconds * 1000,
+    http: {
+      headersTimeout: config.timeouts.headersSeconds * 1000,
+      connectionsCheckingInterval: checkingIntervalMs(config.timeouts.headersSeconds),
+    },
     // Errors Fastify answers before any route (a malformed path) get the envelope too.
     frameworkErrors: (error, _request, reply) => {
       const status = error.statusCode ?? 400;
@@ -83,6 +95,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   setPasswordHashCost(config.passwordHashCost);
+  setPasswordHashConcurrency(config.hashConcurrency);
   const db = openMigratedDatabase(config.dbPath, config.sqliteSynchronous);
   app.decorate("db", db);
   app.decorate("config", config);
@@ -174,7 +187,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return payload;
   });
 
-  await registerRateLimits(app);
+  registerRateLimits(app);
 
   if (config.testControls) {
     await registerTestControls(app);

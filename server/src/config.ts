@@ -37,6 +37,16 @@ export interface AppOptions {
   rateLimit?: Partial<RateLimitSettings>;
   /** "normal" (default) or "full": whether every commit waits for the disk. */
   sqliteSynchronous?: "normal" | "full";
+  /** Seconds in which a refresh token already traded in gets the same new pair again; 0: never. */
+  refreshReuseSeconds?: number;
+  /** How many password hashes run at once; further sign-ins wait their turn. */
+  hashConcurrency?: number;
+  /** Per-user bounds of stored images. */
+  uploadQuota?: Partial<UploadQuota>;
+  /** Seconds an image that no receipt refers to is kept before it is removed. */
+  uploadGraceSeconds?: number;
+  /** Request timeouts: headers, and the whole request with its body. */
+  timeouts?: Partial<RequestTimeouts>;
   logger?: boolean;
   /** Where log lines go when logger is on (default: standard output). */
   logStream?: NodeJS.WritableStream;
@@ -44,17 +54,44 @@ export interface AppOptions {
 
 export interface RateLimitSettings {
   windowSeconds: number;
-  /** Per client address, over all the limited endpoints together. */
+  /** Per client address, over all the limited endpoints together: then 429. */
   perAddress: number;
-  /** Per account (the e-mail, reset token or code sent), per endpoint. */
+  /** Per account (the e-mail, reset token or code sent) from one client address, per endpoint: then 429. */
   perAccount: number;
+  /** Per account from every address together, per endpoint: past it each attempt is slowed, never refused. */
+  perAccountSlowdown: number;
+  /** How long each attempt past `perAccountSlowdown` waits, in milliseconds. */
+  slowdownMs: number;
 }
 
 export const DEFAULT_RATE_LIMIT: RateLimitSettings = {
   windowSeconds: 15 * 60,
   perAddress: 50,
   perAccount: 10,
+  perAccountSlowdown: 100,
+  slowdownMs: 2_000,
 };
+
+export interface UploadQuota {
+  /** Bytes of images one user may keep stored. */
+  bytes: number;
+  /** Images one user may keep stored. */
+  files: number;
+}
+
+export const DEFAULT_UPLOAD_QUOTA: UploadQuota = { bytes: 500 * 1024 * 1024, files: 2_000 };
+export const DEFAULT_UPLOAD_GRACE_SECONDS = 24 * 3600;
+
+export interface RequestTimeouts {
+  /** Seconds a client has to send a request's headers. */
+  headersSeconds: number;
+  /** Seconds a client has to send a whole request, body included. */
+  requestSeconds: number;
+}
+
+export const DEFAULT_TIMEOUTS: RequestTimeouts = { headersSeconds: 20, requestSeconds: 60 };
+export const DEFAULT_REFRESH_REUSE_SECONDS = 10;
+export const DEFAULT_HASH_CONCURRENCY = 2;
 
 export const DEFAULT_PASSWORD_HASH_COST = 17;
 export const DEFAULT_SESSION_MAX_AGE_SECONDS = 90 * 24 * 3600;
@@ -79,6 +116,11 @@ export interface ResolvedOptions {
   sessionMaxAgeSeconds: number;
   rateLimit: RateLimitSettings;
   sqliteSynchronous: "normal" | "full";
+  refreshReuseSeconds: number;
+  hashConcurrency: number;
+  uploadQuota: UploadQuota;
+  uploadGraceSeconds: number;
+  timeouts: RequestTimeouts;
   logger: boolean;
 }
 
@@ -99,6 +141,28 @@ function parsePositiveInt(value: string | undefined, name: string): number | und
     throw new Error(`${name} must be a positive whole number`);
   }
   return n;
+}
+
+function parseWholeNumber(value: string | undefined, name: string): number | undefined {
+  if (value === undefined || value.trim() === "") return undefined;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0) {
+    throw new Error(`${name} must be a whole number (0 or more)`);
+  }
+  return n;
+}
+
+/** The keys of `names` whose environment variable is set, read as positive whole numbers. */
+function positiveInts<K extends string>(
+  env: NodeJS.ProcessEnv,
+  names: Record<K, string>,
+): Partial<Record<K, number>> {
+  const out: Partial<Record<K, number>> = {};
+  for (const key of Object.keys(names) as K[]) {
+    const value = parsePositiveInt(env[names[key]], names[key]);
+    if (value !== undefined) out[key] = value;
+  }
+  return out;
 }
 
 function parsePort(value: string | undefined): number {
@@ -168,16 +232,13 @@ export function loadOptionsFromEnv(env: NodeJS.ProcessEnv = process.env): {
 
   const publicUrl =
     env.PUBLIC_URL && env.PUBLIC_URL.trim() !== "" ? env.PUBLIC_URL.trim() : undefined;
-  const rateLimit: Partial<RateLimitSettings> = {};
-  const windowSeconds = parsePositiveInt(
-    env.RATE_LIMIT_WINDOW_SECONDS,
-    "RATE_LIMIT_WINDOW_SECONDS",
-  );
-  const perAddress = parsePositiveInt(env.RATE_LIMIT_PER_ADDRESS, "RATE_LIMIT_PER_ADDRESS");
-  const perAccount = parsePositiveInt(env.RATE_LIMIT_PER_ACCOUNT, "RATE_LIMIT_PER_ACCOUNT");
-  if (windowSeconds !== undefined) rateLimit.windowSeconds = windowSeconds;
-  if (perAddress !== undefined) rateLimit.perAddress = perAddress;
-  if (perAccount !== undefined) rateLimit.perAccount = perAccount;
+  const rateLimit = positiveInts(env, {
+    windowSeconds: "RATE_LIMIT_WINDOW_SECONDS",
+    perAddress: "RATE_LIMIT_PER_ADDRESS",
+    perAccount: "RATE_LIMIT_PER_ACCOUNT",
+    perAccountSlowdown: "RATE_LIMIT_ACCOUNT_SLOWDOWN",
+    slowdownMs: "RATE_LIMIT_SLOWDOWN_MS",
+  });
 
   return {
     options: {
@@ -191,6 +252,17 @@ export function loadOptionsFromEnv(env: NodeJS.ProcessEnv = process.env): {
       ),
       rateLimit,
       sqliteSynchronous: parseSynchronous(env.SQLITE_SYNCHRONOUS),
+      refreshReuseSeconds: parseWholeNumber(env.REFRESH_REUSE_SECONDS, "REFRESH_REUSE_SECONDS"),
+      hashConcurrency: parsePositiveInt(env.PASSWORD_HASH_CONCURRENCY, "PASSWORD_HASH_CONCURRENCY"),
+      uploadQuota: positiveInts(env, {
+        bytes: "UPLOAD_QUOTA_BYTES",
+        files: "UPLOAD_QUOTA_FILES",
+      }),
+      uploadGraceSeconds: parsePositiveInt(env.UPLOAD_GRACE_SECONDS, "UPLOAD_GRACE_SECONDS"),
+      timeouts: positiveInts(env, {
+        headersSeconds: "HEADERS_TIMEOUT_SECONDS",
+        requestSeconds: "REQUEST_TIMEOUT_SECONDS",
+      }),
       testControls: env.TEST_CONTROLS === "1",
       webRoot: env.WEB_ROOT ? path.resolve(env.WEB_ROOT) : undefined,
       jwtSecret: env.JWT_SECRET && env.JWT_SECRET !== "" ? env.JWT_SECRET : undefined,
@@ -205,6 +277,17 @@ export function loadOptionsFromEnv(env: NodeJS.ProcessEnv = process.env): {
     },
     listen: { port, host },
   };
+}
+
+/** Defaults overlaid with the given values, each checked to be a positive whole number. */
+function positiveSettings<T extends object>(name: string, defaults: T, given?: Partial<T>): T {
+  const merged = { ...defaults, ...(given ?? {}) };
+  for (const [key, value] of Object.entries(merged)) {
+    if (!Number.isInteger(value) || (value as number) <= 0) {
+      throw new Error(`${name}.${key} must be a positive whole number`);
+    }
+  }
+  return merged;
 }
 
 export function resolveOptions(options: AppOptions, makeSecret: () => string): ResolvedOptions {
@@ -222,10 +305,21 @@ export function resolveOptions(options: AppOptions, makeSecret: () => string): R
   if (!Number.isInteger(maxAge) || maxAge <= 0) {
     throw new Error("sessionMaxAgeSeconds must be a positive whole number");
   }
-  const rateLimit = { ...DEFAULT_RATE_LIMIT, ...(options.rateLimit ?? {}) };
-  for (const [key, value] of Object.entries(rateLimit)) {
+  const rateLimit = positiveSettings("rateLimit", DEFAULT_RATE_LIMIT, options.rateLimit);
+  const uploadQuota = positiveSettings("uploadQuota", DEFAULT_UPLOAD_QUOTA, options.uploadQuota);
+  const timeouts = positiveSettings("timeouts", DEFAULT_TIMEOUTS, options.timeouts);
+  if (timeouts.headersSeconds > timeouts.requestSeconds) {
+    throw new Error("The headers timeout must not be longer than the request timeout");
+  }
+  const reuse = options.refreshReuseSeconds ?? DEFAULT_REFRESH_REUSE_SECONDS;
+  if (!Number.isInteger(reuse) || reuse < 0) {
+    throw new Error("refreshReuseSeconds must be a whole number (0 or more)");
+  }
+  const hashConcurrency = options.hashConcurrency ?? DEFAULT_HASH_CONCURRENCY;
+  const grace = options.uploadGraceSeconds ?? DEFAULT_UPLOAD_GRACE_SECONDS;
+  for (const [key, value] of Object.entries({ hashConcurrency, uploadGraceSeconds: grace })) {
     if (!Number.isInteger(value) || value <= 0) {
-      throw new Error(`rateLimit.${key} must be a positive whole number`);
+      throw new Error(`${key} must be a positive whole number`);
     }
   }
   return {
@@ -236,6 +330,11 @@ export function resolveOptions(options: AppOptions, makeSecret: () => string): R
     sessionMaxAgeSeconds: maxAge,
     rateLimit,
     sqliteSynchronous: options.sqliteSynchronous ?? "normal",
+    refreshReuseSeconds: reuse,
+    hashConcurrency,
+    uploadQuota,
+    uploadGraceSeconds: grace,
+    timeouts,
     testControls: options.testControls ?? false,
     webRoot: options.webRoot ?? null,
     jwtSecret: options.jwtSecret || makeSecret(),

@@ -1,3 +1,4 @@
+import "./threadPool";
 import type { AddressInfo } from "node:net";
 import { buildApp } from "./app";
 import { loadOptionsFromEnv } from "./config";

@@ -160,18 +160,50 @@ export async function startSession(
   return sessionPair(config, userId, sessionId, refresh);
 }
 
+type Refreshed = { user: UserRow; session: AuthSession };
+
+/**
+ * The answers of the latest rotations, by the hash of the token traded in, for the reuse
+ * interval: a duplicate of that refresh (a second tab, a retry after a lost answer) gets
+ * the same new pair. Memory only, so a token never rests anywhere in the clear.
+ */
+const recentRotations = new WeakMap<
+  Database,
+  Map<string, { until: number; answer: Promise<Refreshed> }>
+>();
+
+function rotationsOf(db: Database) {
+  let map = recentRotations.get(db);
+  if (!map) {
+    map = new Map();
+    recentRotations.set(db, map);
+  }
+  // Entries go in oldest first: drop the expired ones from the front.
+  for (const [hash, entry] of map) {
+    if (entry.until > instantMs()) break;
+    map.delete(hash);
+  }
+  return map;
+}
+
 /**
  * Trades a refresh token for a new token pair. Each refresh token works once; a revoked,
- * expired or unknown one gives null. A token that was already traded in means it leaked:
- * the whole session (every token descended from the same sign-in) is ended. A session
- * past its absolute lifetime ends too.
+ * expired or unknown one gives null. The same token presented again within the reuse
+ * interval gets the pair its first trade gave; later, it means the token leaked: the whole
+ * session (every token descended from the same sign-in) is ended. A session past its
+ * absolute lifetime ends too.
  */
 export async function rotateRefreshToken(
   db: Database,
   config: ResolvedOptions,
   refreshToken: string,
-): Promise<{ user: UserRow; session: AuthSession } | null> {
-  const rotated = db.transaction(() => {
+): Promise<Refreshed | null> {
+  const rotations = rotationsOf(db);
+  type Rotation =
+    | { repeat: Promise<Refreshed> }
+    | { user: UserRow; tokenHash: string; sessionId: string; refresh: string }
+    | null;
+  const rotated = db.transaction((): Rotation => {
     const row = db
       .prepare(
         `SELECT r.token_hash, r.session_id, r.user_id, r.expires_at, r.used_at, r.revoked_at,
@@ -192,6 +224,10 @@ export async function rotateRefreshToken(
         }
       | undefined;
     if (!row || row.revoked_at || row.session_revoked_at) return null;
+    if (row.used_at && !sessionTooOld(row.session_created_at, config)) {
+      const recent = rotations.get(row.token_hash);
+      if (recent && recent.until > instantMs()) return { repeat: recent.answer };
+    }
     if (row.used_at || sessionTooOld(row.session_created_at, config)) {
       endSession(db, row.session_id);
       return null;
@@ -204,13 +240,22 @@ export async function rotateRefreshToken(
       .run(nowIso(), row.token_hash);
     if (used.changes !== 1) return null;
     const refresh = issueRefreshToken(db, config, row.user_id, row.session_id);
-    return { user, sessionId: row.session_id, refresh };
+    return { user, tokenHash: row.token_hash, sessionId: row.session_id, refresh };
   })();
   if (!rotated) return null;
-  return {
-    user: rotated.user,
-    session: await sessionPair(config, rotated.user.id, rotated.sessionId, rotated.refresh),
-  };
+  if ("repeat" in rotated) return rotated.repeat;
+  const { user } = rotated;
+  const answer = sessionPair(config, user.id, rotated.sessionId, rotated.refresh).then(
+    (session) => ({ user, session }),
+  );
+  // Kept before anything waits, so a duplicate arriving meanwhile finds it.
+  if (config.refreshReuseSeconds > 0) {
+    rotations.set(rotated.tokenHash, {
+      until: instantMs() + config.refreshReuseSeconds * 1000,
+      answer,
+    });
+  }
+  return answer;
 }
 
 /** Ends one session: its access tokens stop working and its refresh tokens are revoked. */

@@ -1,5 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from "node:crypto";
-import { DEFAULT_PASSWORD_HASH_COST } from "../config";
+import { DEFAULT_HASH_CONCURRENCY, DEFAULT_PASSWORD_HASH_COST } from "../config";
 
 /**
  * scrypt password hashes, stored as "scrypt$N$r$p$salt$hash" (salt and hash in base64url).
@@ -29,10 +29,52 @@ function maxmem(n: number, r: number, p: number): number {
   return 128 * n * r * p + 128 * r * p + 16 * 1024 * 1024;
 }
 
+/**
+ * At most `concurrency` hashes run at once, the rest wait in arrival order: each one holds
+ * a thread of Node's shared pool (and 128 MiB at cost 17) for about half a second, and the
+ * pool also serves every file read, so a burst of sign-ins must not take all of it.
+ */
+let concurrency = DEFAULT_HASH_CONCURRENCY;
+let running = 0;
+const waiting: (() => void)[] = [];
+
+/** Sets how many hashes may run at once; the app does this from its settings at start. */
+export function setPasswordHashConcurrency(value: number): void {
+  if (!Number.isInteger(value) || value < 1) {
+    throw new Error("The password hash concurrency must be a positive whole number");
+  }
+  concurrency = value;
+  while (running < concurrency && waiting.length > 0) {
+    running += 1;
+    waiting.shift()!();
+  }
+}
+
+/** How many hashes run now and how many wait (for tests and the benchmark). */
+export function hashQueueState(): { running: number; waiting: number } {
+  return { running, waiting: waiting.length };
+}
+
+async function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  if (running < concurrency) running += 1;
+  else await new Promise<void>((resolve) => waiting.push(resolve));
+  try {
+    return await work();
+  } finally {
+    // The slot passes straight to the next in line (so `running` stays), unless the
+    // concurrency was lowered meanwhile.
+    if (running <= concurrency && waiting.length > 0) waiting.shift()!();
+    else running -= 1;
+  }
+}
+
 function scryptAsync(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, KEY_LEN, options, (err, key) => (err ? reject(err) : resolve(key)));
-  });
+  return inTurn(
+    () =>
+      new Promise((resolve, reject) => {
+        scrypt(password, salt, KEY_LEN, options, (err, key) => (err ? reject(err) : resolve(key)));
+      }),
+  );
 }
 
 export async function hashPassword(password: string): Promise<string> {

@@ -53,3 +53,8 @@ export function sendOk<T>(
 export function sendError(reply: FastifyReply, status: number, error: string): FastifyReply {
   return reply.code(status).type("application/json; charset=utf-8").send(errorEnvelope(error));
 }
+
+/** Marks an answer that can carry tokens as never to be cached (RFC 6749 §5.1). */
+export function noStore(reply: FastifyReply): FastifyReply {
+  return reply.header("Cache-Control", "no-store").header("Pragma", "no-cache");
+}

@@ -19,6 +19,21 @@ export function isLoopbackAddress(address: string): boolean {
   return a === "::1" || a === "localhost" || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(a);
 }
 
+/** Headers a reverse proxy adds to the requests it passes on. */
+const FORWARDED_HEADERS = [
+  "forwarded",
+  "x-forwarded-for",
+  "x-forwarded-host",
+  "x-forwarded-proto",
+  "x-real-ip",
+  "via",
+];
+
+/** True when the request carries any header that a proxy adds: it may come from anywhere. */
+export function cameThroughProxy(request: FastifyRequest): boolean {
+  return FORWARDED_HEADERS.some((name) => request.headers[name] !== undefined);
+}
+
 /** The address the server listens on, or null before it listens. */
 export function listenAddress(app: FastifyInstance): AddressInfo | null {
   const address = app.server.address();

@@ -1,25 +1,64 @@
-import rateLimit from "@fastify/rate-limit";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { hashToken } from "../domain/tokens";
 import { HttpError } from "./envelope";
 
 /**
  * Brute-force and flood limits on the endpoints that take a password, an e-mail address,
- * a reset token or a sign-in code. Each request counts against its client address (all
- * these endpoints together) and against the account it names (per endpoint); either
- * running out answers 429. The socket's address is used, never a forwarded header.
+ * a reset token, a refresh token or a sign-in code. What counts is a failed attempt (a 4xx
+ * answer) where a guess is checked, and every attempt where something is created or mailed.
+ *
+ * - per client address, over all these endpoints together: past `perAddress`, 429;
+ * - per account named and client address together, per endpoint: past `perAccount`, 429;
+ * - per account from every address, per endpoint: past `perAccountSlowdown`, each attempt
+ *   waits `slowdownMs` first. Never a refusal: a stranger's failures cannot lock a user
+ *   out, and a correct password from an address without failures signs in.
+ *
+ * The socket's address is used, never a forwarded header.
  */
 
-type Limiter = (request: FastifyRequest) => Promise<{
-  isAllowed: boolean;
-  isExceeded?: boolean;
-  ttl?: number;
-}>;
+/** Fixed-window counts by key, kept in memory (the limits hold per server process). */
+export class WindowCounter {
+  private readonly entries = new Map<string, { count: number; resetAt: number }>();
+  private pruneAt = 10_000;
+
+  constructor(
+    private readonly windowMs: number,
+    private readonly clock: () => number = Date.now,
+  ) {}
+
+  /** The count of the key's current window, and the milliseconds until that window ends. */
+  get(key: string): { count: number; ttlMs: number } {
+    const entry = this.entries.get(key);
+    const now = this.clock();
+    if (!entry || entry.resetAt <= now) return { count: 0, ttlMs: 0 };
+    return { count: entry.count, ttlMs: entry.resetAt - now };
+  }
+
+  /** Adds `n` (negative to take back) to the key's count, never below zero. */
+  add(key: string, n: number): void {
+    const now = this.clock();
+    const entry = this.entries.get(key);
+    if (!entry || entry.resetAt <= now) {
+      if (n > 0) this.entries.set(key, { count: n, resetAt: now + this.windowMs });
+      else this.entries.delete(key);
+    } else {
+      entry.count = Math.max(0, entry.count + n);
+    }
+    if (this.entries.size > this.pruneAt) this.prune(now);
+  }
+
+  private prune(now: number): void {
+    for (const [key, entry] of this.entries) {
+      if (entry.resetAt <= now) this.entries.delete(key);
+    }
+    this.pruneAt = Math.max(10_000, this.entries.size * 2);
+  }
+}
 
 declare module "fastify" {
   interface FastifyInstance {
-    /** The shared per-address limiter of the sign-in endpoints. */
-    authAddressLimiter: Limiter;
+    /** The counts behind every sign-in limit of this server. */
+    authAttempts: WindowCounter;
   }
 }
 
@@ -29,18 +68,9 @@ export function tooManyText(ttlMs: number): string {
   return `Too many attempts. Please wait ${minutes} ${minutes === 1 ? "minute" : "minutes"} and try again.`;
 }
 
-/** Registers the rate-limit plugin (no global limit) and the shared per-address limiter. */
-export async function registerRateLimits(app: FastifyInstance): Promise<void> {
-  await app.register(rateLimit, { global: false });
-  const { windowSeconds, perAddress } = app.config.rateLimit;
-  app.decorate(
-    "authAddressLimiter",
-    app.createRateLimit({
-      max: perAddress,
-      timeWindow: windowSeconds * 1000,
-      keyGenerator: (request: FastifyRequest) => `address:${request.ip}`,
-    }) as Limiter,
-  );
+/** Sets up the counts the limits share. */
+export function registerRateLimits(app: FastifyInstance): void {
+  app.decorate("authAttempts", new WindowCounter(app.config.rateLimit.windowSeconds * 1000));
 }
 
 /** The account a request names, lower-cased, or null when it names none. */
@@ -60,28 +90,54 @@ export function bySecret(read: (request: FastifyRequest) => unknown): AccountKey
   };
 }
 
-async function check(limiter: Limiter, request: FastifyRequest, reply: FastifyReply) {
-  const result = await limiter(request);
-  if (!result.isAllowed && result.isExceeded) {
-    const ttl = result.ttl ?? 0;
-    reply.header("retry-after", String(Math.max(1, Math.ceil(ttl / 1000))));
-    throw new HttpError(429, tooManyText(ttl));
-  }
+/** "failures": only attempts answered 4xx stay counted; "attempts": every attempt does. */
+export type Counted = "failures" | "attempts";
+
+function refuse(reply: FastifyReply, ttlMs: number): never {
+  reply.header("retry-after", String(Math.max(1, Math.ceil(ttlMs / 1000))));
+  throw new HttpError(429, tooManyText(ttlMs));
 }
 
+const countedKeys = new WeakMap<FastifyRequest, string[]>();
+
 /**
- * A preHandler for one endpoint (`name`): the shared per-address limit, then the
- * per-account limit of this endpoint. Runs after the body is read.
+ * The hooks of one limited endpoint (`name`): `preHandler` checks the limits (after the
+ * body is read) and counts the attempt at once, so parallel guesses are counted too;
+ * `onResponse` takes it back when only failures count and this one did not fail.
  */
-export function authLimit(app: FastifyInstance, name: string, account: AccountKey) {
-  const { windowSeconds, perAccount } = app.config.rateLimit;
-  const perAccountLimiter = app.createRateLimit({
-    max: perAccount,
-    timeWindow: windowSeconds * 1000,
-    keyGenerator: (request: FastifyRequest) => `${name}:${account(request)}`,
-  }) as Limiter;
-  return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
-    await check(app.authAddressLimiter, request, reply);
-    if (account(request) !== null) await check(perAccountLimiter, request, reply);
+export function authLimit(
+  app: FastifyInstance,
+  name: string,
+  account: AccountKey,
+  counted: Counted = "failures",
+) {
+  const { perAddress, perAccount, perAccountSlowdown, slowdownMs } = app.config.rateLimit;
+  const counts = app.authAttempts;
+  return {
+    preHandler: async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+      const addressKey = `address:${request.ip}`;
+      const byAddress = counts.get(addressKey);
+      if (byAddress.count >= perAddress) refuse(reply, byAddress.ttlMs);
+      const keys = [addressKey];
+      const named = account(request);
+      if (named !== null) {
+        const pairKey = `${name}:${named}:${request.ip}`;
+        const byPair = counts.get(pairKey);
+        if (byPair.count >= perAccount) refuse(reply, byPair.ttlMs);
+        const accountKey = `${name}:${named}`;
+        keys.push(pairKey, accountKey);
+        if (counts.get(accountKey).count >= perAccountSlowdown) {
+          await new Promise((resolve) => setTimeout(resolve, slowdownMs));
+        }
+      }
+      for (const key of keys) counts.add(key, 1);
+      countedKeys.set(request, keys);
+    },
+    onResponse: async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+      const keys = countedKeys.get(request);
+      if (!keys || counted === "attempts") return;
+      const failed = reply.statusCode >= 400 && reply.statusCode < 500;
+      if (!failed) for (const key of keys) counts.add(key, -1);
+    },
   };
 }

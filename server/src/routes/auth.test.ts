@@ -260,7 +260,7 @@ describe("tokens", () => {
     expectErrorEnvelope(res, 401);
   });
 
-  it("a refresh token works once and gives a new working pair; a reused one ends the session", async () => {
+  it("a refresh token works once and gives a new working pair; one reused later ends the session", async () => {
     const { user, session } = await signUpUser(t);
     const first = await t.json("POST", "/api/v1/auth/refresh", {
       refresh_token: session.refresh_token,
@@ -270,6 +270,8 @@ describe("tokens", () => {
     expect(data.session.refresh_token).not.toBe(session.refresh_token);
     expect((await me(data.session.access_token)).statusCode).toBe(200);
 
+    // Past the reuse interval, in which a duplicate would get the same pair.
+    advanceClock((t.app.config.refreshReuseSeconds + 1) * 1000);
     const again = await t.json("POST", "/api/v1/auth/refresh", {
       refresh_token: session.refresh_token,
     });

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import {
   completeEmailVerification,
   completePasswordReset,
@@ -18,9 +18,17 @@ import {
 } from "../domain/accounts";
 import { writeMail } from "../domain/outbox";
 import { hashPassword, needsRehash, verifyAgainstDummy, verifyPassword } from "../domain/passwords";
-import { authLimit, byEmail, bySecret } from "../http/rateLimits";
+import { authLimit, byEmail, bySecret, type AccountKey, type Counted } from "../http/rateLimits";
 import { bearerToken, requireUser } from "../http/auth";
-import { badRequest, conflict, forbidden, HttpError, sendOk, unauthorized } from "../http/envelope";
+import {
+  badRequest,
+  conflict,
+  forbidden,
+  HttpError,
+  noStore,
+  sendOk,
+  unauthorized,
+} from "../http/envelope";
 import { ownOrigin } from "../http/origin";
 import { readBody, requireString, type Body } from "../http/validate";
 
@@ -75,54 +83,63 @@ function webOriginFor(request: FastifyRequest): string {
 /** /api/v1/auth: registration, sign-in, refresh, sign-out and password recovery. */
 export const authRoutes: FastifyPluginAsync = async (app) => {
   const { db, config } = app;
-  const limited = (name: string, account = byEmail) => ({
-    preHandler: authLimit(app, name, account),
-  });
+  const limited = (name: string, account: AccountKey = byEmail, counted?: Counted) =>
+    authLimit(app, name, account, counted);
+  // Answers that carry a session are never cached (OAuth 2.0 token responses).
+  const tokenAnswer = {
+    onRequest: async (_request: FastifyRequest, reply: FastifyReply) => {
+      noStore(reply);
+    },
+  };
 
-  app.post("/register", limited("register"), async (request, reply) => {
-    const body = readBody(request.body);
-    const email = readEmail(body);
-    const password = readNewPassword(body);
-    if (findUserByEmail(db, email)) throw conflict("An account with this email already exists");
+  app.post(
+    "/register",
+    { ...limited("register", byEmail, "attempts"), ...tokenAnswer },
+    async (request, reply) => {
+      const body = readBody(request.body);
+      const email = readEmail(body);
+      const password = readNewPassword(body);
+      if (findUserByEmail(db, email)) throw conflict("An account with this email already exists");
 
-    let user;
-    try {
-      user = await createUser(db, { email, password, emailVerified: false });
-    } catch (err) {
-      if (isUniqueViolation(err)) throw conflict("An account with this email already exists");
-      throw err;
-    }
+      let user;
+      try {
+        user = await createUser(db, { email, password, emailVerified: false });
+      } catch (err) {
+        if (isUniqueViolation(err)) throw conflict("An account with this email already exists");
+        throw err;
+      }
 
-    if (config.requireEmailVerification) {
-      const token = createEmailVerification(db, user.id);
-      const link = `${ownOrigin(request)}/api/v1/auth/verify-email?token=${encodeURIComponent(token)}`;
-      writeMail(config.outboxDir, {
-        to: user.email,
-        kind: "email_verification",
-        subject: "Verify your Quorvel account",
-        text: `Welcome to Quorvel!\n\nConfirm your email address to start using your account:\n${link}\n\nThe link expires in 24 hours.`,
-        links: { web: link },
-      });
+      if (config.requireEmailVerification) {
+        const token = createEmailVerification(db, user.id);
+        const link = `${ownOrigin(request)}/api/v1/auth/verify-email?token=${encodeURIComponent(token)}`;
+        writeMail(config.outboxDir, {
+          to: user.email,
+          kind: "email_verification",
+          subject: "Verify your Quorvel account",
+          text: `Welcome to Quorvel!\n\nConfirm your email address to start using your account:\n${link}\n\nThe link expires in 24 hours.`,
+          links: { web: link },
+        });
+        return sendOk(
+          reply,
+          { user: toSessionUser(user) },
+          {
+            status: 201,
+            message:
+              "Account created. Please check your email and verify your account before signing in.",
+          },
+        );
+      }
+
+      const session = await startSession(db, config, user.id);
       return sendOk(
         reply,
-        { user: toSessionUser(user) },
-        {
-          status: 201,
-          message:
-            "Account created. Please check your email and verify your account before signing in.",
-        },
+        { user: toSessionUser(user), session },
+        { status: 201, message: "Account created" },
       );
-    }
+    },
+  );
 
-    const session = await startSession(db, config, user.id);
-    return sendOk(
-      reply,
-      { user: toSessionUser(user), session },
-      { status: 201, message: "Account created" },
-    );
-  });
-
-  app.post("/login", limited("login"), async (request, reply) => {
+  app.post("/login", { ...limited("login"), ...tokenAnswer }, async (request, reply) => {
     const body = readBody(request.body);
     const email = requireString(body, "email", {
       label: "Email",
@@ -155,49 +172,58 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     return sendOk(reply, { user: toSessionUser(user), session }, { message: "Signed in" });
   });
 
-  app.post("/refresh", async (request, reply) => {
-    const body = readBody(request.body);
-    const token = requireString(body, "refresh_token", {
-      label: "refresh_token",
-      requiredMessage: "refresh_token is required",
-    });
-    const result = token.length <= 200 ? await rotateRefreshToken(db, config, token) : null;
-    if (!result) throw unauthorized("Invalid or expired refresh token");
-    return sendOk(
-      reply,
-      { user: toSessionUser(result.user), session: result.session },
-      { message: "Token refreshed" },
-    );
-  });
+  const refreshToken = bySecret((request) => (request.body as Body | undefined)?.refresh_token);
+  app.post(
+    "/refresh",
+    { ...limited("refresh", refreshToken), ...tokenAnswer },
+    async (request, reply) => {
+      const body = readBody(request.body);
+      const token = requireString(body, "refresh_token", {
+        label: "refresh_token",
+        requiredMessage: "refresh_token is required",
+      });
+      const result = token.length <= 200 ? await rotateRefreshToken(db, config, token) : null;
+      if (!result) throw unauthorized("Invalid or expired refresh token");
+      return sendOk(
+        reply,
+        { user: toSessionUser(result.user), session: result.session },
+        { message: "Token refreshed" },
+      );
+    },
+  );
 
   app.post("/logout", { preHandler: requireUser }, async (request, reply) => {
     endSession(db, request.sessionId);
     return sendOk(reply, { signed_out: true }, { message: "Signed out" });
   });
 
-  app.post("/forgot-password", limited("forgot-password"), async (request, reply) => {
-    const body = readBody(request.body);
-    const email = readEmail(body);
-    const user = findUserByEmail(db, email);
-    if (user) {
-      const token = createPasswordReset(db, user.id);
-      const q = `token=${encodeURIComponent(token)}`;
-      const appLink = `quorvel-app://reset-password?${q}`;
-      const webLink = `${webOriginFor(request)}/reset-password?${q}`;
-      writeMail(config.outboxDir, {
-        to: user.email,
-        kind: "password_reset",
-        subject: "Reset your Quorvel password",
-        text:
-          "We received a request to reset your Quorvel password.\n\n" +
-          `Open this link on your phone to choose a new password:\n${appLink}\n\n` +
-          `Or open it in your browser:\n${webLink}\n\n` +
-          "The link expires in 1 hour. If you did not ask for this, you can ignore this email.",
-        links: { app: appLink, web: webLink },
-      });
-    }
-    return sendOk(reply, { sent: true }, { message: FORGOT_ANSWER });
-  });
+  app.post(
+    "/forgot-password",
+    limited("forgot-password", byEmail, "attempts"),
+    async (request, reply) => {
+      const body = readBody(request.body);
+      const email = readEmail(body);
+      const user = findUserByEmail(db, email);
+      if (user) {
+        const token = createPasswordReset(db, user.id);
+        const q = `token=${encodeURIComponent(token)}`;
+        const appLink = `quorvel-app://reset-password?${q}`;
+        const webLink = `${webOriginFor(request)}/reset-password?${q}`;
+        writeMail(config.outboxDir, {
+          to: user.email,
+          kind: "password_reset",
+          subject: "Reset your Quorvel password",
+          text:
+            "We received a request to reset your Quorvel password.\n\n" +
+            `Open this link on your phone to choose a new password:\n${appLink}\n\n` +
+            `Or open it in your browser:\n${webLink}\n\n` +
+            "The link expires in 1 hour. If you did not ask for this, you can ignore this email.",
+          links: { app: appLink, web: webLink },
+        });
+      }
+      return sendOk(reply, { sent: true }, { message: FORGOT_ANSWER });
+    },
+  );
 
   app.post(
     "/reset-password",

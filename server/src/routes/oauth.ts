@@ -18,8 +18,8 @@ import {
   redeemAuthorizationCode,
   type ChallengeMethod,
 } from "../domain/oauth";
-import { badRequest, HttpError, sendOk } from "../http/envelope";
-import { isLoopbackAddress, listenAddress, ownOrigin } from "../http/origin";
+import { badRequest, HttpError, noStore, sendOk } from "../http/envelope";
+import { cameThroughProxy, isLoopbackAddress, listenAddress, ownOrigin } from "../http/origin";
 import { authLimit, byEmail, bySecret } from "../http/rateLimits";
 import { optionalString, readBody, requireString } from "../http/validate";
 
@@ -33,13 +33,23 @@ export const GOOGLE_NOT_CONFIGURED =
   "Google sign-in is not configured on this server. Sign in with your email and password.";
 
 /**
- * The stand-in signs in any Google account by its address alone, so it answers only while
- * the server listens on loopback (this machine), or when GOOGLE_STAND_IN=1 says so.
+ * The stand-in signs in any Google account by its address alone, so it answers only on
+ * this machine: while the server listens on loopback, its own origin (PUBLIC_URL) is
+ * loopback too, and the request did not come through a proxy. GOOGLE_STAND_IN=1 is the one
+ * way to switch it on elsewhere.
  */
-export function standInEnabled(app: FastifyInstance): boolean {
+export function standInEnabled(app: FastifyInstance, request: FastifyRequest): boolean {
   if (app.config.googleStandIn) return true;
   const address = listenAddress(app);
-  return address !== null && isLoopbackAddress(address.address);
+  if (address === null || !isLoopbackAddress(address.address)) return false;
+  const { publicUrl } = app.config;
+  if (
+    publicUrl !== null &&
+    !isLoopbackAddress(new URL(publicUrl).hostname.replace(/^\[|\]$/g, ""))
+  ) {
+    return false;
+  }
+  return !cameThroughProxy(request);
 }
 
 const PASSWORD_ACCOUNT =
@@ -191,8 +201,10 @@ async function googleAccount(request: FastifyRequest, email: string): Promise<Us
 export const googleOAuthRoutes: FastifyPluginAsync = async (app) => {
   const { db, config } = app;
 
-  app.addHook("onRequest", async () => {
-    if (!standInEnabled(app)) throw new HttpError(503, GOOGLE_NOT_CONFIGURED);
+  app.addHook("onRequest", async (request, reply) => {
+    // Every answer here can carry a session (the redirect, the code exchange): never cached.
+    noStore(reply);
+    if (!standInEnabled(app, request)) throw new HttpError(503, GOOGLE_NOT_CONFIGURED);
   });
 
   app.addContentTypeParser(
@@ -211,70 +223,66 @@ export const googleOAuthRoutes: FastifyPluginAsync = async (app) => {
     return sendPage(reply, 200, renderConsentPage(params, params.loginHint, null));
   });
 
-  app.post(
-    "/authorize",
-    { preHandler: authLimit(app, "google-authorize", byEmail) },
-    async (request, reply) => {
-      const body = readBody(request.body);
-      const params = readAuthorizeParams(request, body);
-      const withState = (list: [string, string][]): [string, string][] =>
-        params.state ? [...list, ["state", params.state]] : list;
+  app.post("/authorize", authLimit(app, "google-authorize", byEmail), async (request, reply) => {
+    const body = readBody(request.body);
+    const params = readAuthorizeParams(request, body);
+    const withState = (list: [string, string][]): [string, string][] =>
+      params.state ? [...list, ["state", params.state]] : list;
 
-      if (body.action !== "continue") {
-        return reply.redirect(
-          redirectTo(
-            params.redirectUri,
-            withState([
-              ["error", "access_denied"],
-              ["error_description", "Google sign in was cancelled"],
-            ]),
-          ),
-          302,
-        );
-      }
-
-      const email = typeof body.email === "string" ? body.email.trim() : "";
-      if (email === "" || email.length > EMAIL_MAX || !EMAIL_PATTERN.test(email)) {
-        return sendPage(
-          reply,
-          400,
-          renderConsentPage(
-            params,
-            email,
-            email === "" ? "Enter your Google account email" : "Please enter a valid email address",
-          ),
-        );
-      }
-
-      const account = await googleAccount(request, email);
-      if (typeof account === "string") {
-        return reply.redirect(
-          redirectTo(
-            params.redirectUri,
-            withState([
-              ["error", "account_exists"],
-              ["error_description", account],
-            ]),
-          ),
-          302,
-        );
-      }
-
-      const session = await startSession(db, config, account.id);
-      const code = issueAuthorizationCode(db, account.id, params.redirectUri, params.challenge);
-      const tokens = JSON.stringify({ user: toSessionUser(account), session });
+    if (body.action !== "continue") {
       return reply.redirect(
         redirectTo(
           params.redirectUri,
           withState([
-            ["tokens", tokens],
-            ["code", code],
+            ["error", "access_denied"],
+            ["error_description", "Google sign in was cancelled"],
           ]),
         ),
         302,
       );
-    },
-  );
+    }
+
+    const email = typeof body.email === "string" ? body.email.trim() : "";
+    if (email === "" || email.length > EMAIL_MAX || !EMAIL_PATTERN.test(email)) {
+      return sendPage(
+        reply,
+        400,
+        renderConsentPage(
+          params,
+          email,
+          email === "" ? "Enter your Google account email" : "Please enter a valid email address",
+        ),
+      );
+    }
+
+    const account = await googleAccount(request, email);
+    if (typeof account === "string") {
+      return reply.redirect(
+        redirectTo(
+          params.redirectUri,
+          withState([
+            ["error", "account_exists"],
+            ["error_description", account],
+          ]),
+        ),
+        302,
+      );
+    }
+
+    const session = await startSession(db, config, account.id);
+    const code = issueAuthorizationCode(db, account.id, params.redirectUri, params.challenge);
+    const tokens = JSON.stringify({ user: toSessionUser(account), session });
+    return reply.redirect(
+      redirectTo(
+        params.redirectUri,
+        withState([
+          ["tokens", tokens],
+          ["code", code],
+        ]),
+      ),
+      302,
+    );
+  });
 
   /** Trades a one-time code (with its PKCE verifier when one was set) for a session. */
   const exchange = async (
@@ -310,13 +318,11 @@ export const googleOAuthRoutes: FastifyPluginAsync = async (app) => {
     );
   };
 
-  const exchangeLimit = {
-    preHandler: authLimit(
-      app,
-      "google-code",
-      bySecret((request) => (request.body as { code?: unknown } | undefined)?.code),
-    ),
-  };
+  const exchangeLimit = authLimit(
+    app,
+    "google-code",
+    bySecret((request) => (request.body as { code?: unknown } | undefined)?.code),
+  );
   app.post("/callback", exchangeLimit, async (request, reply) => exchange(request, reply));
   app.post("/", exchangeLimit, async (request, reply) =>
     exchange(request, reply, APP_REDIRECT_URI),

@@ -26,7 +26,9 @@ describe.each([
   let own: string;
 
   beforeAll(async () => {
-    t = await createTestApp({ ...overrides, requireEmailVerification: true });
+    // The stand-in switched on by its setting: its fence has its own tests
+    // (googleStandInFence.test.ts); here it is the redirect allow-list that is tried.
+    t = await createTestApp({ ...overrides, requireEmailVerification: true, googleStandIn: true });
     own = t.app.config.publicUrl ?? t.origin;
   });
   afterAll(() => t.close());

@@ -17,7 +17,11 @@ import type { AppOptions } from "../config";
 export const TEST_JWT_SECRET = "test-signing-key-only-for-jest-runs";
 /** scrypt at N = 2^10 in tests; the real default is 2^17. */
 export const TEST_PASSWORD_HASH_COST = 10;
-export const TEST_RATE_LIMIT = { perAddress: 100_000, perAccount: 100_000 };
+export const TEST_RATE_LIMIT = {
+  perAddress: 100_000,
+  perAccount: 100_000,
+  perAccountSlowdown: 100_000,
+};
 
 export interface TestResponse {
   statusCode: number;
@@ -31,6 +35,8 @@ export interface RequestOptions {
   headers?: Record<string, string>;
   /** Sent as is (a string) or as JSON text (anything else) with the JSON content type. */
   payload?: unknown;
+  /** The client address to send from, e.g. "127.0.0.2" (any of 127.0.0.0/8 works on loopback). */
+  localAddress?: string;
 }
 
 export interface TestApp {
@@ -64,7 +70,14 @@ export function sendRequest(origin: string, options: RequestOptions): Promise<Te
   }
   return new Promise((resolve, reject) => {
     const req = http.request(
-      { hostname, port, method: options.method ?? "GET", path: options.url, headers },
+      {
+        hostname,
+        port,
+        method: options.method ?? "GET",
+        path: options.url,
+        headers,
+        localAddress: options.localAddress,
+      },
       (res) => {
         const chunks: Buffer[] = [];
         res.on("data", (c: Buffer) => chunks.push(c));
