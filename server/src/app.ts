@@ -144,7 +144,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     if (error.validation) {
       return reply.code(400).send(errorEnvelope(`Invalid request: ${error.message}`));
     }
-    if (error.code === "FST_ERR_CTP_BODY_TOO_LARGE" || status === 413) {
+    if (
+      error.code === "FST_ERR_CTP_BODY_TOO_LARGE" ||
+      (status === 413 && !(error instanceof HttpError))
+    ) {
       return reply.code(413).send(errorEnvelope("Request body is too large"));
     }
     if (error.code === "FST_ERR_CTP_INVALID_MEDIA_TYPE") {

@@ -1,3 +1,5 @@
+import { imageSize } from "image-size";
+
 /** Telling real images from other files by their first bytes. */
 
 export interface ImageKind {
@@ -33,3 +35,23 @@ export function detectImage(bytes: Uint8Array): ImageKind | null {
 
 /** Names of stored images: 32 hex digits and a known extension. */
 export const STORED_IMAGE_NAME = /^[0-9a-f]{32}\.(jpg|png|webp|heic)$/;
+
+/** The most pixels an image may have (a 100-megapixel photo is larger than any phone's). */
+export const MAX_IMAGE_PIXELS = 100_000_000;
+
+/**
+ * The pixel count an image's header declares (the largest picture, for files that hold
+ * several), or null when the header cannot be read. Reads the header only: a tiny file
+ * may declare a huge picture, which is what this is for.
+ */
+export function declaredPixels(bytes: Uint8Array): number | null {
+  let size: ReturnType<typeof imageSize>;
+  try {
+    size = imageSize(bytes);
+  } catch {
+    return null;
+  }
+  const pictures = [size, ...(size.images ?? [])];
+  const pixels = Math.max(...pictures.map((p) => (p.width ?? 0) * (p.height ?? 0)));
+  return Number.isFinite(pixels) && pixels > 0 ? pixels : null;
+}

@@ -1,6 +1,6 @@
 import multipart from "@fastify/multipart";
 import type { FastifyPluginAsync } from "fastify";
-import { detectImage } from "../domain/images";
+import { declaredPixels, detectImage } from "../domain/images";
 import { listCategories } from "../domain/records";
 import { requireUser } from "../http/auth";
 import { badRequest, HttpError, sendError, sendOk } from "../http/envelope";
@@ -10,7 +10,7 @@ import {
   ReceiptUnreadableError,
 } from "../receipts-ocr/analyzeReceipt";
 import { OcrUnavailableError, terminateSharedOcrPool } from "../receipts-ocr/ocrPool";
-import { MAX_IMAGE_BYTES, multipartError, storeImage } from "./upload";
+import { checkPixels, MAX_IMAGE_BYTES, multipartError, reserveImage } from "./upload";
 
 /**
  * POST /api/v1/ai-receipt/analyze: one multipart part "file" holding a photo of a
@@ -48,11 +48,21 @@ export const aiReceiptRoutes: FastifyPluginAsync = async (app) => {
       throw multipartError(err);
     }
 
+    // A header that declares too many pixels is refused unread; an unreadable one is left
+    // to the analysis, which says what is wrong with it.
+    const pixels = declaredPixels(data);
+    if (pixels !== null) checkPixels(pixels);
+    // The photo is kept where uploads live, so the saved transaction can show it: its place
+    // in the user's quota is booked first, and given back when the analysis fails.
+    const kind = detectImage(data);
+    const kept = kind && pixels !== null ? reserveImage(request, dir, data, kind) : null;
+
     const categories = listCategories(app.db, request.userId);
     let analysis;
     try {
       analysis = await analyzeReceiptImage(data, categories);
     } catch (err) {
+      kept?.release();
       if (err instanceof InvalidImageError || err instanceof ReceiptUnreadableError) {
         throw new HttpError(err.statusCode, err.message);
       }
@@ -67,9 +77,10 @@ export const aiReceiptRoutes: FastifyPluginAsync = async (app) => {
       throw err;
     }
 
-    // Keep the photo where uploads live, so the saved transaction can show it.
-    const kind = detectImage(data);
-    if (kind) analysis.image_url = storeImage(request, dir, data, kind).url;
+    if (kept) {
+      kept.write();
+      analysis.image_url = kept.url;
+    }
     return sendOk(reply, analysis, { message: "Receipt analyzed" });
   });
 };

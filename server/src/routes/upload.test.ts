@@ -8,7 +8,8 @@ import {
   type TestApp,
   type TestResponse,
 } from "../testing/testApp";
-import { multipartBody, type FormPart } from "../testing/multipart";
+import { multipartBody, pngDeclaring, type FormPart } from "../testing/multipart";
+import { tableCounts } from "../testing/signedInUser";
 import { signedInUser, type SignedInUser } from "../testing/signedInUser";
 
 let t: TestApp;
@@ -20,10 +21,8 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-const PNG = Buffer.from([
-  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 73, 72, 68, 82,
-]);
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from("JFIF-data")]);
+const PNG = pngDeclaring(4, 4);
+const JPEG = fs.readFileSync(path.join(__dirname, "../receipts-ocr/fixtures/cafe-photo.jpg"));
 
 const multipart = (parts: FormPart[]) => multipartBody(parts, "----testboundary7MA4YWxkTrZu0gW");
 
@@ -111,11 +110,30 @@ describe("image upload", () => {
       ],
       413,
     ],
+    [
+      "an 875 KB PNG that declares 30000 × 30000 pixels",
+      [
+        {
+          name: "file",
+          filename: "wide.png",
+          type: "image/png",
+          data: Buffer.concat([pngDeclaring(30_000, 30_000), Buffer.alloc(875 * 1024)]),
+        },
+      ],
+      413,
+    ],
+    [
+      "a PNG whose header is cut short",
+      [{ name: "file", filename: "cut.png", type: "image/png", data: PNG.subarray(0, 16) }],
+      400,
+    ],
   ])("refuses %s and stores nothing", async (_label, parts, status) => {
     const before = storedFiles();
+    const records = tableCounts(t, ["uploads"]);
     const error = expectErrorEnvelope(await upload(parts), status);
     expect(error.length).toBeGreaterThan(5);
     expect(storedFiles()).toEqual(before);
+    expect(tableCounts(t, ["uploads"])).toEqual(records);
     expectOk(await t.json("GET", "/api/v1/health"));
   });
 

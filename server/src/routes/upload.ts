@@ -3,7 +3,20 @@ import fs from "node:fs";
 import path from "node:path";
 import multipart from "@fastify/multipart";
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
-import { detectImage, IMAGE_KINDS, STORED_IMAGE_NAME, type ImageKind } from "../domain/images";
+import {
+  declaredPixels,
+  detectImage,
+  IMAGE_KINDS,
+  MAX_IMAGE_PIXELS,
+  STORED_IMAGE_NAME,
+  type ImageKind,
+} from "../domain/images";
+import {
+  quotaFullText,
+  releaseUpload,
+  reserveUpload,
+  sweepUnreferencedUploads,
+} from "../domain/uploads";
 import { requireUser } from "../http/auth";
 import { badRequest, HttpError, notFound, sendOk } from "../http/envelope";
 import { ownOrigin } from "../http/origin";
@@ -14,13 +27,35 @@ export const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
 /** Where uploaded images are served from. */
 export const UPLOADS_PATH = "/uploads";
 
+/** The longest wait between two sweeps of images that no receipt refers to. */
+const SWEEP_EVERY_MS = 60 * 60 * 1000;
+
 /**
  * POST /api/v1/upload/image: one multipart part "file" holding a JPEG, PNG,
  * WebP or HEIC image. It is stored under a random name and served back at the
  * returned `url`; the name is the only key to it, so it is never guessable.
+ * Each user's stored images are bounded by the upload quota; images no receipt
+ * refers to are removed after the grace period.
  */
 export const uploadRoutes: FastifyPluginAsync = async (app) => {
   const dir = app.config.uploadsDir;
+  const graceMs = app.config.uploadGraceSeconds * 1000;
+  const sweep = () => {
+    try {
+      sweepUnreferencedUploads(app.db, dir, graceMs);
+    } catch (err) {
+      console.error("🔥 [UPLOADS] Sweeping unreferenced images failed:", err);
+    }
+  };
+  let timer: NodeJS.Timeout | null = null;
+  app.addHook("onReady", async () => {
+    sweep();
+    timer = setInterval(sweep, Math.min(graceMs, SWEEP_EVERY_MS));
+    timer.unref();
+  });
+  app.addHook("onClose", async () => {
+    if (timer) clearInterval(timer);
+  });
   await app.register(multipart, {
     limits: { fileSize: MAX_IMAGE_BYTES, files: 2, fields: 5, parts: 7, fieldSize: 1024 },
   });
@@ -52,6 +87,11 @@ export const uploadRoutes: FastifyPluginAsync = async (app) => {
     if (data.length === 0) throw badRequest("The file is empty");
     const kind: ImageKind | null = detectImage(data);
     if (!kind) throw new HttpError(415, "Only JPEG, PNG, WebP or HEIC images can be uploaded");
+    const pixels = declaredPixels(data);
+    if (pixels === null) {
+      throw badRequest("The image could not be read: it may be damaged or incomplete");
+    }
+    checkPixels(pixels);
     const { name, url } = storeImage(request, dir, data, kind);
     return sendOk(
       reply,
@@ -61,17 +101,68 @@ export const uploadRoutes: FastifyPluginAsync = async (app) => {
   });
 };
 
-/** Writes the image under a fresh random name; answers the name and the URL it is served at. */
+/** Refuses an image whose header declares more pixels than any photo needs. */
+export function checkPixels(pixels: number): void {
+  if (pixels > MAX_IMAGE_PIXELS) {
+    throw new HttpError(
+      413,
+      `The image has too many pixels: at most ${MAX_IMAGE_PIXELS / 1_000_000} megapixels`,
+    );
+  }
+}
+
+/** A stored image's place: its record is kept, its file not yet written. */
+export interface ReservedImage {
+  name: string;
+  url: string;
+  /** Writes the file; on failure the record is taken back. */
+  write: () => void;
+  /** Takes the record back without writing. */
+  release: () => void;
+}
+
+/**
+ * Books a fresh random name (128 random bits) for the user's image within the upload
+ * quota, or refuses with 413 when the user's stored images fill it.
+ */
+export function reserveImage(
+  request: FastifyRequest,
+  dir: string,
+  data: Buffer,
+  kind: ImageKind,
+): ReservedImage {
+  const { db, config } = request.server;
+  const name = `${randomBytes(16).toString("hex")}.${kind.extension}`;
+  if (!reserveUpload(db, config.uploadQuota, { name, userId: request.userId, size: data.length })) {
+    throw new HttpError(413, quotaFullText(config.uploadQuota));
+  }
+  const release = () => releaseUpload(db, name);
+  return {
+    name,
+    url: `${ownOrigin(request)}${UPLOADS_PATH}/${name}`,
+    release,
+    write: () => {
+      try {
+        fs.mkdirSync(dir, { recursive: true });
+        fs.writeFileSync(path.join(dir, name), data, { flag: "wx" });
+      } catch (err) {
+        release();
+        throw err;
+      }
+    },
+  };
+}
+
+/** Stores the user's image under a fresh random name; answers the name and its URL. */
 export function storeImage(
   request: FastifyRequest,
   dir: string,
   data: Buffer,
   kind: ImageKind,
 ): { name: string; url: string } {
-  const name = `${randomBytes(16).toString("hex")}.${kind.extension}`;
-  fs.mkdirSync(dir, { recursive: true });
-  fs.writeFileSync(path.join(dir, name), data, { flag: "wx" });
-  return { name, url: `${ownOrigin(request)}${UPLOADS_PATH}/${name}` };
+  const reserved = reserveImage(request, dir, data, kind);
+  reserved.write();
+  return { name: reserved.name, url: reserved.url };
 }
 
 /** The answer to a multipart stream that could not be read or broke the limits. */

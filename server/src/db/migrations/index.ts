@@ -8,6 +8,7 @@ import { keptCounts } from "./020_kept_counts";
 import { rollups } from "./021_rollups";
 import { activityRuns } from "./022_activity_runs";
 import { itemXp } from "./031_item_xp";
+import { uploads } from "./032_uploads";
 
 /** Every migration, oldest first. Append new ones at the end; never reorder or edit applied ones. */
 export const migrations: Migration[] = [
@@ -21,4 +22,5 @@ export const migrations: Migration[] = [
   rollups,
   activityRuns,
   itemXp,
+  uploads,
 ];
