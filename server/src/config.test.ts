@@ -41,7 +41,16 @@ describe("loadOptionsFromEnv", () => {
       RATE_LIMIT_WINDOW_SECONDS: "60",
       RATE_LIMIT_PER_ADDRESS: "7",
       RATE_LIMIT_PER_ACCOUNT: "3",
+      RATE_LIMIT_ACCOUNT_SLOWDOWN: "30",
+      RATE_LIMIT_SLOWDOWN_MS: "500",
       SQLITE_SYNCHRONOUS: "full",
+      REFRESH_REUSE_SECONDS: "0",
+      PASSWORD_HASH_CONCURRENCY: "3",
+      UPLOAD_QUOTA_BYTES: "1000000",
+      UPLOAD_QUOTA_FILES: "50",
+      UPLOAD_GRACE_SECONDS: "120",
+      HEADERS_TIMEOUT_SECONDS: "5",
+      REQUEST_TIMEOUT_SECONDS: "30",
     });
     expect(listen).toEqual({ port: 0, host: "0.0.0.0" });
     expect(options).toMatchObject({
@@ -57,12 +66,23 @@ describe("loadOptionsFromEnv", () => {
       googleStandIn: true,
       passwordHashCost: 12,
       sessionMaxAgeSeconds: 86400,
-      rateLimit: { windowSeconds: 60, perAddress: 7, perAccount: 3 },
+      rateLimit: {
+        windowSeconds: 60,
+        perAddress: 7,
+        perAccount: 3,
+        perAccountSlowdown: 30,
+        slowdownMs: 500,
+      },
       sqliteSynchronous: "full",
     });
     expect(resolveOptions(options, () => "k")).toMatchObject({
       publicUrl: "https://quorvel.example",
-      rateLimit: { windowSeconds: 60, perAddress: 7, perAccount: 3 },
+      rateLimit: { windowSeconds: 60, perAddress: 7, perAccount: 3, perAccountSlowdown: 30 },
+      refreshReuseSeconds: 0,
+      hashConcurrency: 3,
+      uploadQuota: { bytes: 1_000_000, files: 50 },
+      uploadGraceSeconds: 120,
+      timeouts: { headersSeconds: 5, requestSeconds: 30 },
     });
   });
 
@@ -76,6 +96,10 @@ describe("loadOptionsFromEnv", () => {
     [{ RATE_LIMIT_PER_ADDRESS: "0" }, /RATE_LIMIT_PER_ADDRESS/],
     [{ SESSION_MAX_AGE_SECONDS: "soon" }, /SESSION_MAX_AGE_SECONDS/],
     [{ SQLITE_SYNCHRONOUS: "off" }, /SQLITE_SYNCHRONOUS/],
+    [{ REFRESH_REUSE_SECONDS: "-1" }, /REFRESH_REUSE_SECONDS/],
+    [{ PASSWORD_HASH_CONCURRENCY: "0" }, /PASSWORD_HASH_CONCURRENCY/],
+    [{ UPLOAD_QUOTA_FILES: "many" }, /UPLOAD_QUOTA_FILES/],
+    [{ REQUEST_TIMEOUT_SECONDS: "0" }, /REQUEST_TIMEOUT_SECONDS/],
   ])("refuses %j", (env, message) => {
     expect(() => loadOptionsFromEnv(env)).toThrow(message);
   });
@@ -86,6 +110,26 @@ describe("loadOptionsFromEnv", () => {
 });
 
 describe("resolveOptions", () => {
+  it("refuses a headers timeout longer than the request timeout", () => {
+    expect(() =>
+      resolveOptions(
+        { dbPath: ":memory:", timeouts: { headersSeconds: 90, requestSeconds: 60 } },
+        () => "k",
+      ),
+    ).toThrow(/headers timeout/);
+  });
+
+  it("has sound defaults for the bounds a stranger could otherwise push", () => {
+    expect(resolveOptions({ dbPath: ":memory:" }, () => "k")).toMatchObject({
+      rateLimit: { perAddress: 50, perAccount: 10, perAccountSlowdown: 100, slowdownMs: 2_000 },
+      refreshReuseSeconds: 10,
+      hashConcurrency: 2,
+      uploadQuota: { bytes: 500 * 1024 * 1024, files: 2_000 },
+      uploadGraceSeconds: 24 * 3600,
+      timeouts: { headersSeconds: 20, requestSeconds: 60 },
+    });
+  });
+
   it("only makes a signing key when none is given", () => {
     const make = jest.fn(() => "generated");
     expect(resolveOptions({ dbPath: ":memory:", jwtSecret: "given" }, make)).toMatchObject({

@@ -5,9 +5,10 @@
  * drives it with autocannon from this process: the transaction list, creating
  * transactions, the year-range analytics, and the list while the analytics run
  * beside it. Prints requests per second and latencies, then the ratios that
- * matter. A benchmark, not a test.
+ * matter. Last, with real password hashes (cost 17): an image and a JSON read, idle and
+ * during a burst of parallel sign-ins. A benchmark, not a test.
  *
- *   npm run bench:server [-- --seconds 5 --connections 10 --sizes 1000,100000]
+ *   npm run bench:server [-- --seconds 5 --connections 10 --sizes 1000,100000 --signins 40]
  */
 import { spawn, type ChildProcess } from "node:child_process";
 import { randomBytes } from "node:crypto";
@@ -52,7 +53,11 @@ interface Server {
 }
 
 /** The server in a child process, as `npm start` runs it, on a free loopback port. */
-async function startServer(dir: string, jwtSecret: string): Promise<Server> {
+async function startServer(
+  dir: string,
+  jwtSecret: string,
+  env: Record<string, string> = {},
+): Promise<Server> {
   const child: ChildProcess = spawn(
     process.execPath,
     [require.resolve("tsx/cli"), path.join(SERVER_ROOT, "src", "main.ts")],
@@ -68,6 +73,7 @@ async function startServer(dir: string, jwtSecret: string): Promise<Server> {
         // One cheap sign-up per size; the cost of real hashes is not what this measures.
         PASSWORD_HASH_COST: "10",
         LOG_LEVEL: "",
+        ...env,
       },
       stdio: ["ignore", "pipe", "pipe"],
     },
@@ -125,6 +131,53 @@ function postJson(
     );
     req.on("error", reject);
     req.end(payload);
+  });
+}
+
+/** The first bytes of a 4 × 4 PNG, padded to 84 bytes: a tiny stored image. */
+function tinyPng(): Buffer {
+  const png = Buffer.alloc(84);
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]).copy(png);
+  png.write("IHDR", 12, "ascii");
+  png.writeUInt32BE(4, 16);
+  png.writeUInt32BE(4, 20);
+  png[24] = 8;
+  png[25] = 6;
+  return png;
+}
+
+function uploadImage(origin: string, token: string, data: Buffer): Promise<string> {
+  const boundary = "----quorvelbench";
+  const body = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="tiny.png"\r\nContent-Type: image/png\r\n\r\n`,
+    ),
+    data,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      `${origin}/api/v1/upload/image`,
+      {
+        method: "POST",
+        headers: {
+          authorization: `Bearer ${token}`,
+          "content-type": `multipart/form-data; boundary=${boundary}`,
+          "content-length": body.length,
+        },
+      },
+      (res) => {
+        let text = "";
+        res.on("data", (c: Buffer) => (text += c.toString()));
+        res.on("end", () =>
+          res.statusCode === 201
+            ? resolve(new URL(JSON.parse(text).data.url).pathname)
+            : reject(new Error(`the upload answered ${res.statusCode}: ${text}`)),
+        );
+      },
+    );
+    req.on("error", reject);
+    req.end(body);
   });
 }
 
@@ -269,10 +322,107 @@ async function benchSize(
   }
 }
 
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+interface ReadFigures {
+  count: number;
+  p50: number;
+  p99: number;
+  max: number;
+}
+
+function readFigures(ms: number[]): ReadFigures {
+  return {
+    count: ms.length,
+    p50: percentile(ms, 50),
+    p99: percentile(ms, 99),
+    max: Math.max(...ms),
+  };
+}
+
+/**
+ * Reads an 84-byte image and a JSON list every 10 ms, idle and then while `signIns`
+ * sign-ins with real password hashes (the default cost) run in parallel.
+ */
+async function benchReadsDuringSignIns(signIns: number): Promise<{
+  idle: Record<"image" | "json", ReadFigures>;
+  burst: Record<"image" | "json", ReadFigures>;
+  burstMs: number;
+  signedIn: number;
+}> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "quorvel-bench-"));
+  const server = await startServer(dir, randomBytes(32).toString("base64url"), {
+    // Real hashes; one account signs in from one address many times at once, which the
+    // sign-in limits would otherwise cut short: the hashes are what this measures.
+    PASSWORD_HASH_COST: "",
+    RATE_LIMIT_PER_ACCOUNT: "100000",
+    RATE_LIMIT_PER_ADDRESS: "100000",
+  });
+  try {
+    const credentials = { email: "burst@example.com", password: "burst-password" };
+    const signUp = await postJson(server.origin, "/api/v1/auth/register", {
+      ...credentials,
+      confirmPassword: credentials.password,
+    });
+    if (signUp.status !== 201) throw new Error(`sign-up answered ${signUp.status}`);
+    const token: string = signUp.data.session.access_token;
+    const image = await uploadImage(server.origin, token, tinyPng());
+    const json = "/api/v1/transactions?limit=5";
+    // Open loop: a read of each every 10 ms whether or not the last one was answered, so a
+    // stall shows in every read it holds up, not in one sample.
+    const reads = async (until: () => boolean, atLeast: number) => {
+      const ms = { image: [] as number[], json: [] as number[] };
+      const pending: Promise<number>[] = [];
+      for (let i = 0; i < atLeast || !until(); i += 1) {
+        pending.push(getTimed(server.origin, image, token).then((v) => ms.image.push(v)));
+        pending.push(getTimed(server.origin, json, token).then((v) => ms.json.push(v)));
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      await Promise.all(pending);
+      return ms;
+    };
+
+    await reads(() => true, 20);
+    const idle = await reads(() => true, 200);
+    let settled = false;
+    let signedIn = 0;
+    const started = performance.now();
+    const burst = Promise.all(
+      Array.from({ length: signIns }, () =>
+        postJson(server.origin, "/api/v1/auth/login", credentials).then((res) => {
+          if (res.status === 200) signedIn += 1;
+        }),
+      ),
+    ).finally(() => {
+      settled = true;
+    });
+    const during = await reads(() => settled, 1);
+    await burst;
+    return {
+      idle: { image: readFigures(idle.image), json: readFigures(idle.json) },
+      burst: { image: readFigures(during.image), json: readFigures(during.json) },
+      burstMs: performance.now() - started,
+      signedIn,
+    };
+  } finally {
+    await server.stop();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+function readRow(label: string, idle: ReadFigures, burst: ReadFigures): string {
+  const ms = (n: number) => `${n.toFixed(1).padStart(7)} ms`;
+  return `          ${label.padEnd(24)} idle p50 ${ms(idle.p50)} p99 ${ms(idle.p99)}   during the burst (${String(burst.count).padStart(4)} reads) p50 ${ms(burst.p50)} p99 ${ms(burst.p99)} max ${ms(burst.max)}   p99 − idle p99: ${(burst.p99 - idle.p99).toFixed(1)} ms`;
+}
+
 async function main(): Promise<void> {
   const seconds = option("seconds", 5, 60);
   const connections = option("connections", 10, 100);
   const sizes = sizesOption();
+  const signIns = option("signins", 40, 200);
   console.log(
     `🏁 ${seconds} s per case, ${connections} connections, one user; server in its own process on 127.0.0.1`,
   );
@@ -298,6 +448,19 @@ async function main(): Promise<void> {
       `📈 create throughput at ${Math.min(...sizes).toLocaleString("en-US")} ÷ at ${Math.max(...sizes).toLocaleString("en-US")}: ${ratio.toFixed(2)}x (target ≤ 1.2x)`,
     );
   }
+  const reads = await benchReadsDuringSignIns(signIns);
+  console.log(
+    `🔐 ${signIns} parallel sign-ins with real password hashes: ${reads.signedIn} signed in, in ${(reads.burstMs / 1000).toFixed(1)} s`,
+  );
+  console.log(readRow("GET an 84-byte image", reads.idle.image, reads.burst.image));
+  console.log(readRow("GET list (limit 5)", reads.idle.json, reads.burst.json));
+  const worst = Math.max(
+    reads.burst.image.p99 - reads.idle.image.p99,
+    reads.burst.json.p99 - reads.idle.json.p99,
+  );
+  console.log(
+    `📈 reads during the burst, p99 over idle: at most ${worst.toFixed(1)} ms (target ≤ 100 ms)`,
+  );
 }
 
 main().catch((err: unknown) => {
