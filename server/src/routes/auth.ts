@@ -172,10 +172,12 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     return sendOk(reply, { user: toSessionUser(user), session }, { message: "Signed in" });
   });
 
-  const refreshToken = bySecret((request) => (request.body as Body | undefined)?.refresh_token);
+  // Refresh tokens are unguessable: failed refreshes count against the client address only,
+  // so duplicates of one good refresh (two tabs, retries) are never refused by a count.
+  const noAccount: AccountKey = () => null;
   app.post(
     "/refresh",
-    { ...limited("refresh", refreshToken), ...tokenAnswer },
+    { ...limited("refresh", noAccount), ...tokenAnswer },
     async (request, reply) => {
       const body = readBody(request.body);
       const token = requireString(body, "refresh_token", {

@@ -46,10 +46,6 @@ const SAME_ACCOUNT: [string, Attempt][] = [
       ),
   ],
   [
-    "refresh with one guessed token",
-    (t) => t.json("POST", "/api/v1/auth/refresh", { refresh_token: "guessed-token" }),
-  ],
-  [
     "code exchange with one guessed code",
     (t) =>
       t.json("POST", "/api/v1/auth/oauth/google/callback", {

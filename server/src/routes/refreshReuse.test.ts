@@ -1,3 +1,4 @@
+import { DEFAULT_RATE_LIMIT } from "../config";
 import { advanceClock, resetClock } from "../domain/clock";
 import {
   bearer,
@@ -16,7 +17,8 @@ interface Pair {
 let t: TestApp;
 
 beforeAll(async () => {
-  t = await createTestApp({ sessionMaxAgeSeconds: 7 * 24 * 3600 });
+  // The real sign-in limits: duplicates of a good refresh must not run into them.
+  t = await createTestApp({ sessionMaxAgeSeconds: 7 * 24 * 3600, rateLimit: DEFAULT_RATE_LIMIT });
 });
 afterAll(() => t.close());
 afterEach(() => resetClock());
