@@ -1,5 +1,5 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { Animated, BackHandler, Platform, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { getButtonShadow } from "@/lib/shadows";
@@ -32,6 +32,12 @@ export function EditorSheet({
   children,
 }: EditorSheetProps) {
   const [slide] = useState(() => new Animated.Value(0));
+  // The host may hand a new close action on every keystroke; the back handler calls the latest,
+  // so the slide and the handler belong to one showing alone.
+  const closeRef = useRef(onClose);
+  useEffect(() => {
+    closeRef.current = onClose;
+  });
 
   useEffect(() => {
     if (!visible) return;
@@ -42,11 +48,11 @@ export function EditorSheet({
       useNativeDriver: Platform.OS !== "web",
     }).start();
     const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
-      onClose();
+      closeRef.current();
       return true;
     });
     return () => subscription.remove();
-  }, [visible, slide, onClose]);
+  }, [visible, slide]);
 
   if (!visible) return null;
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [400, 0] });

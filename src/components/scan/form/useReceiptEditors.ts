@@ -78,9 +78,10 @@ export function useItemEditor(type: TransactionType | undefined, onItemsChange: 
     reset();
   };
 
+  const close = useCallback(() => setVisible(false), []);
   const modalProps = {
     visible,
-    onClose: () => setVisible(false),
+    onClose: close,
     editingItem,
     itemDescription: description,
     onDescriptionChange: setDescription,
@@ -123,9 +124,10 @@ export function useTaxEditor(tax: number | null | undefined, onTaxChange: (tax: 
     reset();
   };
 
+  const close = useCallback(() => setVisible(false), []);
   const modalProps = {
     visible,
-    onClose: () => setVisible(false),
+    onClose: close,
     taxAmount: text,
     onTaxAmountChange: setText,
     onSave: save,
