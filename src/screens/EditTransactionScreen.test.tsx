@@ -1,5 +1,6 @@
 import type { QueryClient } from "@tanstack/react-query";
-import { fireEvent, screen } from "expo-router/testing-library";
+import { router } from "expo-router";
+import { act, fireEvent, screen } from "expo-router/testing-library";
 import { Text } from "react-native";
 
 import {
@@ -85,10 +86,25 @@ function withTransactions(...list: Transaction[]) {
     .mockImplementation(async (id) => list.find((t) => t.id === Number(id)) as Transaction);
 }
 
+/** Answers that the test releases one by one, in any order. */
+function heldTransactions() {
+  const waiting = new Map<number, (t: Transaction) => void>();
+  jest
+    .spyOn(transactionApi, "getById")
+    .mockImplementation(
+      (id) => new Promise<Transaction>((resolve) => waiting.set(Number(id), resolve)),
+    );
+  return async (transaction: Transaction) => {
+    await act(async () => waiting.get(transaction.id)?.(transaction));
+    await advance();
+  };
+}
+
 let update: jest.SpyInstance;
 let updateReceipt: jest.SpyInstance;
 let createFromReceipt: jest.SpyInstance;
 let remove: jest.SpyInstance;
+let updateAllocations: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 11, 28, 9, 0) });
@@ -100,6 +116,9 @@ beforeEach(() => {
     .spyOn(transactionApi, "createFromReceipt")
     .mockResolvedValue({ ...MANUAL, id: 99 });
   remove = jest.spyOn(transactionApi, "delete").mockResolvedValue(undefined);
+  updateAllocations = jest
+    .spyOn(transactionApi, "updateAllocations")
+    .mockResolvedValue({ updated_goals: [] });
   silenceConsole();
 });
 
@@ -258,5 +277,118 @@ describe("the edit-transaction screen", () => {
     await advance();
     expect(screen.getByText("Transaction ID is required")).toBeTruthy();
     expect(screen.getByText("Transactions list")).toBeTruthy();
+  });
+
+  it("shows the failed save's own message, not the envelope's text behind it", async () => {
+    withTransactions(GROCERIES);
+    update.mockRejectedValueOnce(
+      new ApiError("Failed to update transaction", 400, {
+        success: false,
+        error: "description must be at most 255 characters",
+      }),
+    );
+    renderScreen("/edit-transaction?transactionId=41");
+    await advance();
+    await press("Save");
+    expect(screen.getByText("Failed to update transaction")).toBeTruthy();
+    expect(screen.queryByText("description must be at most 255 characters")).toBeNull();
+  });
+
+  it("fills the form only with the answer for the transaction now asked for", async () => {
+    const release = heldTransactions();
+    renderScreen("/edit-transaction?transactionId=41");
+    await advance();
+    // The mounted screen (as the main tabs keep it) is opened for another transaction before the
+    // first answer came.
+    act(() => router.setParams({ transactionId: "43" }));
+    await advance();
+    await release(MANUAL);
+    expect(screen.getByLabelText("Description").props.value).toBe("Cash groceries");
+    await release(GROCERIES);
+    expect(screen.getByLabelText("Description").props.value).toBe("Cash groceries");
+    expect(screen.getByLabelText("Merchant (Optional)").props.value).toBe("");
+
+    await press("Save");
+    expect(update).toHaveBeenCalledWith(
+      43,
+      expect.objectContaining({ description: "Cash groceries" }),
+    );
+  });
+
+  describe("a merchant typed on an allocated income", () => {
+    const NEW_SALARY = {
+      ...SALARY,
+      id: 99,
+      receipts: [
+        { id: 12, image_url: null, merchant_name: "Acme", tax_amount: 0, receipt_items: [] },
+      ],
+    };
+
+    async function saveWithMerchant() {
+      withTransactions(SALARY);
+      createFromReceipt.mockResolvedValue(NEW_SALARY);
+      renderScreen("/edit-transaction?transactionId=42");
+      await advance();
+      type("Merchant (Optional)", "Acme");
+      await press("Save");
+    }
+
+    it("carries the allocations to the new transaction before the old one goes", async () => {
+      await saveWithMerchant();
+      expect(createFromReceipt).toHaveBeenCalledTimes(1);
+      expect(updateAllocations).toHaveBeenCalledWith(99, {
+        allocations: [{ goal_id: 5, amount: 600 }],
+      });
+      expect(remove).toHaveBeenCalledWith(42);
+      const order = [createFromReceipt, updateAllocations, remove].map(
+        (spy) => spy.mock.invocationCallOrder[0],
+      );
+      expect(order).toEqual([...order].sort((a, b) => a - b));
+      expect(screen.getByText("Transaction updated successfully")).toBeTruthy();
+    });
+
+    it.each([
+      ["the allocations", () => updateAllocations, "Failed to update allocations", 1],
+      ["the old transaction's deletion", () => remove, "Failed to delete transaction", 0],
+    ])(
+      "when %s fails, the old one stays and a second Save finishes without a second copy",
+      async (_step, failing, message, allocationsAgain) => {
+        failing().mockRejectedValueOnce(new ApiError(message, 400));
+        await saveWithMerchant();
+        expect(screen.getByText(message)).toBeTruthy();
+        expect(remove.mock.calls.filter(([id]) => id === 42).length).toBe(
+          failing() === remove ? 1 : 0,
+        );
+        await press("OK");
+
+        await press("Save");
+        expect(createFromReceipt).toHaveBeenCalledTimes(1);
+        // The new transaction is brought up to the form instead.
+        expect(update).toHaveBeenCalledWith(99, expect.objectContaining({ amount: 1000 }));
+        expect(updateReceipt).toHaveBeenCalledWith(
+          12,
+          expect.objectContaining({ merchant_name: "Acme" }),
+        );
+        expect(updateAllocations).toHaveBeenCalledTimes(1 + allocationsAgain);
+        expect(updateAllocations).toHaveBeenLastCalledWith(99, {
+          allocations: [{ goal_id: 5, amount: 600 }],
+        });
+        expect(remove).toHaveBeenLastCalledWith(42);
+        expect(screen.getByText("Transaction updated successfully")).toBeTruthy();
+      },
+    );
+
+    it("carries nothing once the user agreed to drop the allocations", async () => {
+      withTransactions(SALARY);
+      renderScreen("/edit-transaction?transactionId=42");
+      await advance();
+      type("Merchant (Optional)", "Acme");
+      type("Amount", "500");
+      await press("Save");
+      await press("Continue");
+      expect(createFromReceipt).toHaveBeenCalledTimes(1);
+      expect(updateAllocations).not.toHaveBeenCalled();
+      expect(remove).toHaveBeenCalledWith(42);
+    });
   });
 });

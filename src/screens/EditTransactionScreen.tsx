@@ -8,6 +8,7 @@ import {
   receiptApi,
   transactionApi,
   type Category,
+  type GoalAllocation,
   type ReceiptItem,
   type Reminder,
   type ReminderRequest,
@@ -31,6 +32,7 @@ import { FIXED_EDITOR_COLORS } from "@/components/scan/form/formLook";
 import { useItemEditor, useTaxEditor } from "@/components/scan/form/useReceiptEditors";
 import {
   asksAmountTooLow,
+  carriedAllocations,
   editConversionRequest,
   editReceiptRequest,
   editUpdateRequest,
@@ -49,7 +51,6 @@ import {
 import { useTabBarVisibility } from "@/hooks/useTabBarVisibility";
 import { useThemeColors } from "@/hooks/useThemeColors";
 import { formatMonthDay, parseCalendarDate, toCalendarDate } from "@/lib/calendarDate";
-import { getErrorMessage } from "@/lib/errorMessage";
 import { useCurrencyStore } from "@/stores/useCurrencyStore";
 
 /** The prefixes a save refreshes, each waited for before the next. */
@@ -62,6 +63,17 @@ const SAVE_INVALIDATIONS = [
 ] as const;
 
 const TRANSACTIONS = "/(main)/transactions";
+
+/**
+ * A conversion that has created its new transaction but not yet deleted the old one: a later
+ * Save finishes it on the new transaction instead of creating a second copy.
+ */
+interface OpenConversion {
+  from: number;
+  to: number;
+  receiptId: number | null;
+  allocationsCarried: boolean;
+}
 
 function readTransactionId(param: string | string[] | undefined): number | null {
   const text = Array.isArray(param) ? param[0] : param;
@@ -98,6 +110,7 @@ export function EditTransactionScreen() {
   const [showDatePicker, setShowDatePicker] = useState(false);
   const [loadedAmount, setLoadedAmount] = useState<number | null>(null);
   const [allocatedTotal, setAllocatedTotal] = useState(0);
+  const [allocations, setAllocations] = useState<GoalAllocation[]>([]);
   const [receiptId, setReceiptId] = useState<number | null>(null);
   const [imageUrl, setImageUrl] = useState<string | null>(null);
   const [merchantName, setMerchantName] = useState<string | null>(null);
@@ -110,6 +123,9 @@ export function EditTransactionScreen() {
   const [showReminderEditor, setShowReminderEditor] = useState(false);
   const [loadCount, setLoadCount] = useState(0);
   const savingRef = useRef(false);
+  // Each load is numbered; only the answer of the latest fills the form.
+  const loadSeq = useRef(0);
+  const openConversion = useRef<OpenConversion | null>(null);
 
   // Link the first reminder whose description matches (case aside) after each load and whenever
   // the list or the description changes; without a match an earlier link stays.
@@ -138,6 +154,9 @@ export function EditTransactionScreen() {
 
   const loadTransaction = useCallback(
     async (id: number) => {
+      const seq = ++loadSeq.current;
+      const isLatest = () => seq === loadSeq.current;
+      if (openConversion.current?.from !== id) openConversion.current = null;
       setIsLoading(true);
       console.log("📝 Loading transaction:", id);
       setReceiptId(null);
@@ -146,10 +165,12 @@ export function EditTransactionScreen() {
       setItems([]);
       setTax(null);
       setAllocatedTotal(0);
+      setAllocations([]);
       setLinkedReminder(null);
       setReminderOn(false);
       try {
         const transaction = await transactionApi.getById(id);
+        if (!isLatest()) return;
         const magnitude = Math.abs(transaction.amount);
         setAmount(magnitude);
         setLoadedAmount(magnitude);
@@ -161,6 +182,7 @@ export function EditTransactionScreen() {
           setAllocatedTotal(
             transaction.allocations.reduce((sum, allocation) => sum + allocation.amount, 0),
           );
+          setAllocations(transaction.allocations);
         }
         const receipt = transaction.receipts?.[0];
         if (receipt) {
@@ -180,12 +202,15 @@ export function EditTransactionScreen() {
         }
         console.log("✅ Transaction loaded");
       } catch (error) {
+        if (!isLatest()) return;
         console.warn("❌ Failed to load transaction:", error);
         showError({ title: "Error", message: "Failed to load transaction. Please try again." });
         router.navigate(TRANSACTIONS);
       } finally {
-        setIsLoading(false);
-        setLoadCount((n) => n + 1);
+        if (isLatest()) {
+          setIsLoading(false);
+          setLoadCount((n) => n + 1);
+        }
       }
     },
     [showError],
@@ -305,18 +330,48 @@ export function EditTransactionScreen() {
     setIsSaving(false);
   };
 
+  /**
+   * Replaces a transaction typed in by hand with one that has a receipt: create the new one, give
+   * it the old one's goal allocations, and only then delete the old one. A step that failed is
+   * taken up by the next Save, on the transaction already created.
+   */
+  const convert = async (id: number) => {
+    let step = openConversion.current?.from === id ? openConversion.current : null;
+    if (!step) {
+      console.log("🔄 Converting manual transaction to receipt transaction");
+      const created = await transactionApi.createFromReceipt(
+        editConversionRequest(form, selectedCurrency),
+      );
+      if (created && typeof created === "object" && "gamification" in created) {
+        setTimeout(() => handleGamificationResponse(created.gamification), 0);
+      }
+      step = {
+        from: id,
+        to: created.id,
+        receiptId: created.receipts?.[0]?.id ?? null,
+        allocationsCarried: false,
+      };
+      openConversion.current = step;
+    } else {
+      await transactionApi.update(step.to, editUpdateRequest(form));
+      if (step.receiptId !== null) {
+        await receiptApi.update(step.receiptId, editReceiptRequest(form, selectedCurrency));
+      }
+    }
+    const carried = carriedAllocations(form, allocations);
+    if (!step.allocationsCarried && carried.length > 0) {
+      await transactionApi.updateAllocations(step.to, { allocations: carried });
+    }
+    openConversion.current = { ...step, allocationsCarried: true };
+    await transactionApi.delete(id);
+    openConversion.current = null;
+    console.log("✅ Transaction converted to receipt transaction");
+  };
+
   const performUpdate = async (id: number, fromQuestion: boolean) => {
     try {
-      if (needsConversion(form)) {
-        console.log("🔄 Converting manual transaction to receipt transaction");
-        const created = await transactionApi.createFromReceipt(
-          editConversionRequest(form, selectedCurrency),
-        );
-        if (created && typeof created === "object" && "gamification" in created) {
-          setTimeout(() => handleGamificationResponse(created.gamification), 0);
-        }
-        await transactionApi.delete(id);
-        console.log("✅ Transaction converted to receipt transaction");
+      if (openConversion.current?.from === id || needsConversion(form)) {
+        await convert(id);
       } else {
         await transactionApi.update(id, editUpdateRequest(form));
         if (receiptId !== null) {
@@ -335,10 +390,11 @@ export function EditTransactionScreen() {
       });
     } catch (error) {
       console.warn("❌ Failed to update transaction:", error);
+      // The failure's own message, such as the endpoint client's "Failed to update receipt".
       const message = fromQuestion
         ? "Failed to update transaction. Please try again."
         : error instanceof Error && error.message
-          ? getErrorMessage(error)
+          ? error.message
           : "Failed to save transaction";
       showError({ title: "Error", message });
     } finally {

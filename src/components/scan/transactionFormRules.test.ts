@@ -2,6 +2,7 @@ import type { Category } from "@/api";
 
 import {
   asksAmountTooLow,
+  carriedAllocations,
   editConversionRequest,
   editReceiptRequest,
   editUpdateRequest,
@@ -343,5 +344,29 @@ describe("the edit screen's requests", () => {
     ["not loaded", false, { amount: 500, type: "income" }, null, 600],
   ] as const)("an income %s asks: %s", (_label, expected, changed, loaded, allocated) => {
     expect(asksAmountTooLow(changed, loaded, allocated)).toBe(expected);
+  });
+
+  describe("the allocations a converted income takes over", () => {
+    const trip = { goal_id: 5, amount: 600 };
+    const car = { goal_id: 7, amount: 0.1 };
+    it.each([
+      [
+        "an income that still covers them",
+        { amount: 1000, type: "income" },
+        [trip, car],
+        [trip, car],
+      ],
+      [
+        "an income of exactly their sum",
+        { amount: 600.1, type: "income" },
+        [trip, car],
+        [trip, car],
+      ],
+      ["an income lowered below them", { amount: 600.09, type: "income" }, [trip, car], []],
+      ["an income turned into an expense", { amount: 1000, type: "expense" }, [trip], []],
+      ["an income without allocations", { amount: 1000, type: "income" }, [], []],
+    ] as const)("%s", (_label, changed, allocations, expected) => {
+      expect(carriedAllocations(changed, [...allocations])).toEqual(expected);
+    });
   });
 });

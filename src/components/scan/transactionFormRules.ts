@@ -1,6 +1,8 @@
 import type {
+  AllocationEntry,
   Category,
   FilePart,
+  GoalAllocation,
   ReceiptAnalysis,
   ReceiptItem,
   ReceiptUpdateRequest,
@@ -337,4 +339,20 @@ export function asksAmountTooLow(
     allocatedTotal > 0 &&
     Math.abs(form.amount) < allocatedTotal
   );
+}
+
+/**
+ * The goal allocations a converted income takes over from the transaction it replaces: all of
+ * them while it stays an income that covers them, none once the user agreed to drop them (an
+ * amount below what goes to goals) or it became an expense. Sums in whole cents.
+ */
+export function carriedAllocations(
+  form: Pick<EditForm, "amount" | "type">,
+  allocations: Pick<GoalAllocation, "goal_id" | "amount">[],
+): AllocationEntry[] {
+  if (form.type !== "income" || allocations.length === 0) return [];
+  const cents = (value: number) => Math.round(Math.abs(value) * 100);
+  const allocatedCents = allocations.reduce((sum, entry) => sum + cents(entry.amount), 0);
+  if (cents(form.amount) < allocatedCents) return [];
+  return allocations.map((entry) => ({ goal_id: entry.goal_id, amount: entry.amount }));
 }
