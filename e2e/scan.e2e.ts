@@ -271,12 +271,24 @@ test("scan: a reminder that cannot be created is named in the success message", 
   await page.getByRole("button", { name: "Save", exact: true }).click();
   await dismissSuccess(
     page,
-    "Transaction saved successfully, but the reminder was not created: Reminders are unavailable. You can add it from the Reminders screen.",
+    "Transaction saved successfully, but the reminder was not created: Reminders are unavailable. To add it, open the transaction in Transactions, tap Edit Transaction and turn on Reminder.",
   );
 
   const list = (await api.get("/transactions")) as StoredTransaction[];
   expect(list.some((t) => t.description === "Gym membership")).toBe(true);
-  const reminders = (await api.get("/reminders")) as { description: string }[];
-  expect(reminders.some((r) => r.description === "Gym membership")).toBe(false);
+  const before = (await api.get("/reminders")) as { description: string }[];
+  expect(before.some((r) => r.description === "Gym membership")).toBe(false);
+
+  // The advice leads to a control that adds the reminder.
+  await page.goto("/transactions");
+  await page.getByRole("button", { name: /Gym membership/ }).click();
+  await page.getByRole("button", { name: "Edit Transaction" }).click();
+  await expect(page.getByText("Edit Transaction", { exact: true })).toBeVisible();
+  await page.getByRole("switch").click();
+  await expect(page.getByText("Set Reminder")).toBeVisible();
+  await page.getByRole("button", { name: "Save", exact: true }).last().click();
+  await dismissSuccess(page, "Reminder created successfully");
+  const after = (await api.get("/reminders")) as { description: string }[];
+  expect(after.some((r) => r.description === "Gym membership")).toBe(true);
   expect(blockedRequests).toEqual([]);
 });

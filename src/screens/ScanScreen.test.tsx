@@ -252,7 +252,7 @@ describe("the scan screen", () => {
     );
     expect(
       screen.getByText(
-        "Transaction saved successfully, but the reminder was not created: Reminder limit reached. You can add it from the Reminders screen.",
+        "Transaction saved successfully, but the reminder was not created: Reminder limit reached. To add it, open the transaction in Transactions, tap Edit Transaction and turn on Reminder.",
       ),
     ).toBeTruthy();
   });

@@ -306,7 +306,7 @@ export function ScanScreen() {
             ? "Transaction and reminder saved successfully"
             : reminderOutcome === "none"
               ? "Transaction saved successfully"
-              : `Transaction saved successfully, but the reminder was not created: ${reminderOutcome}. You can add it from the Reminders screen.`,
+              : `Transaction saved successfully, but the reminder was not created: ${reminderOutcome}. To add it, open the transaction in Transactions, tap Edit Transaction and turn on Reminder.`,
         onDismiss: () => router.replace("/(main)/scan"),
       });
     } finally {
