@@ -33,11 +33,11 @@ const EXPENSES: [number, string[], number][] = [
   [2, ["Jeepney fare", "Taxi", "Fuel", "Train card"], 600],
   [3, ["Clothes", "Shoes", "Online order"], 3000],
   [4, ["Cinema", "Streaming", "Concert"], 1200],
-  [5, ["Pharmacy", "Check-up"], 2000],
-  [6, ["Electricity", "Water", "Internet"], 3500],
+  [6, ["Pharmacy", "Check-up"], 2000],
+  [5, ["Electricity", "Water", "Internet"], 3500],
   [7, ["Books", "Course fee"], 2500],
-  [8, ["Rent"], 15000],
-  [9, ["Gift for a friend", "Repairs"], 1000],
+  [9, ["Rent"], 15000],
+  [8, ["Gift for a friend", "Repairs"], 1000],
 ];
 
 /** A small fixed-seed generator, so a seed gives the same rows every time. */
@@ -141,8 +141,8 @@ export function seedAccount(db: Database, userId: string, options: SeedOptions):
     }
 
     const reminders: [string, number, number, string, string][] = [
-      ["Rent", 1500000, 8, "monthly", addDays(options.today, -2)],
-      ["Electric Bill", 350000, 6, "monthly", options.today],
+      ["Rent", 1500000, 9, "monthly", addDays(options.today, -2)],
+      ["Electric Bill", 350000, 5, "monthly", options.today],
       ["Streaming subscription", 54900, 4, "monthly", addDays(options.today, 5)],
     ];
     for (const [description, amount, category, frequency, due] of reminders) {

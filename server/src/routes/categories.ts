@@ -13,7 +13,7 @@ import {
   requiredText,
   type Fields,
 } from "../domain/validation";
-import { BUILT_IN_CATEGORIES } from "../db/migrations/002_money";
+import { BUILT_IN_CATEGORIES } from "../db/builtInCategories";
 import type { Database } from "../db";
 import { conflict, forbidden, notFound, sendOk } from "../http/envelope";
 import { requireUser } from "../http/auth";

@@ -16,7 +16,7 @@ afterEach(() => resetClock());
 const rent = {
   description: "Rent",
   amount: 1500,
-  category_id: 8,
+  category_id: 9,
   frequency: "monthly",
   next_due_date: "2024-01-31",
 };
@@ -32,7 +32,7 @@ describe("reminders", () => {
       id: expect.any(Number),
       description: "Rent",
       amount: 1500,
-      category_id: 8,
+      category_id: 9,
       categories: { name: "Housing", icon: "home-outline", color: expect.stringMatching(/^#/) },
       frequency: "monthly",
       next_due_date: "2024-01-31",

@@ -1,10 +1,10 @@
 import type { Migration } from "../migrate";
 
 /**
- * The built-in categories every user sees (user_id null), with their ids fixed
- * so that clients and seeds can rely on them.
+ * The built-in categories as this migration first wrote them; later migrations
+ * change them (the current list is `BUILT_IN_CATEGORIES` in ../builtInCategories).
  */
-export const BUILT_IN_CATEGORIES: {
+const FIRST_BUILT_IN_CATEGORIES: {
   id: number;
   name: string;
   type: "income" | "expense";
@@ -45,7 +45,7 @@ function quote(text: string): string {
   return `'${text.replace(/'/g, "''")}'`;
 }
 
-const builtInRows = BUILT_IN_CATEGORIES.map(
+const builtInRows = FIRST_BUILT_IN_CATEGORIES.map(
   (c) =>
     `(${c.id}, NULL, ${quote(c.name)}, ${quote(c.type)}, ${quote(c.icon)}, ${quote(c.color_code)}, '${CREATED}', '${CREATED}')`,
 ).join(",\n      ");

@@ -7,6 +7,7 @@ import { planning } from "./010_planning";
 import { keptCounts } from "./020_kept_counts";
 import { rollups } from "./021_rollups";
 import { activityRuns } from "./022_activity_runs";
+import { builtInCategoryIds } from "./030_built_in_category_ids";
 import { itemXp } from "./031_item_xp";
 import { uploads } from "./032_uploads";
 
@@ -23,4 +24,5 @@ export const migrations: Migration[] = [
   activityRuns,
   itemXp,
   uploads,
+  builtInCategoryIds,
 ];
