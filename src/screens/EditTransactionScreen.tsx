@@ -17,17 +17,6 @@ import {
 import { useGamification } from "@/components/feedback/GamificationProvider";
 import { ReminderEditorModal } from "@/components/reminders";
 import { TransactionFormFrame, TransactionReminderRow } from "@/components/scan";
-import {
-  AmountInput,
-  CategorySelector as CategorySelectorForm,
-  DateSelector,
-  DescriptionInput,
-  ItemEditorModal,
-  MerchantInput,
-  ReceiptImageSection,
-  ReceiptItemsList,
-  TaxEditorModal,
-} from "@/components/scan/form";
 import { FIXED_EDITOR_COLORS } from "@/components/scan/form/formLook";
 import { useItemEditor, useTaxEditor } from "@/components/scan/form/useReceiptEditors";
 import {
@@ -40,7 +29,18 @@ import {
   needsConversion,
   type EditForm,
 } from "@/components/scan/transactionFormRules";
-import { TransactionTypeToggle } from "@/components/transactions/TransactionTypeToggle";
+import {
+  AmountInput,
+  CategorySelectorForm,
+  DateSelector,
+  DescriptionInput,
+  ItemEditorModal,
+  MerchantInput,
+  ReceiptImageSection,
+  ReceiptItemsList,
+  TaxEditorModal,
+  TransactionTypeToggle,
+} from "@/components/transactions";
 import { useColorScheme } from "@/hooks/useColorScheme";
 import {
   useCreateReminder,

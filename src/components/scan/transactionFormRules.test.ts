@@ -1,5 +1,8 @@
 import type { Category } from "@/api";
 
+// The local backend's own list, read only to check that the two agree.
+import { BUILT_IN_CATEGORIES } from "../../../server/src/db/builtInCategories";
+
 import {
   asksAmountTooLow,
   carriedAllocations,
@@ -190,6 +193,13 @@ describe("the fallback categories", () => {
       "Other",
     ]);
     expect(list.every((c) => c.type === "expense" && !c.user_id && c.color)).toBe(true);
+  });
+
+  it("file under the local backend's built-in category of the same id, name and type", () => {
+    const builtIn = fallbackCategories().map((c) => BUILT_IN_CATEGORIES.find((b) => b.id === c.id));
+    expect(builtIn.map((b) => b && [b.id, b.name, b.type])).toEqual(
+      fallbackCategories().map((c) => [c.id, c.name, c.type]),
+    );
   });
 });
 

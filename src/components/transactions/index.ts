@@ -5,6 +5,7 @@ export {
   tintColor,
   type CategoryLook,
 } from "./categoryLook";
+export { CategorySelector, type CategorySelectorProps } from "./CategorySelector";
 export { FilterButton, type FilterButtonProps } from "./FilterButton";
 export { ReceiptImageViewer, type ReceiptImageViewerProps } from "./ReceiptImageViewer";
 export { TransactionDayHeading } from "./TransactionDayHeading";
@@ -26,3 +27,30 @@ export { TransactionTypeToggle, type TransactionTypeToggleProps } from "./Transa
 export { WeeklyBarChart, type WeeklyBarChartProps } from "./WeeklyBarChart";
 export { formatValue, type WeeklyTrendPoint } from "./weeklyChart";
 export { signedAmount } from "./transactionList";
+// The form pieces both transaction forms are built from; the form's own category picker goes by
+// CategorySelectorForm here, beside the pill grid.
+export {
+  AmountInput,
+  CategorySelector as CategorySelectorForm,
+  DateSelector,
+  DescriptionInput,
+  ItemEditorModal,
+  MerchantInput,
+  ReceiptImageSection,
+  ReceiptItemsList,
+  TaxEditorModal,
+  type AmountInputProps,
+  type CategorySelectorProps as CategorySelectorFormProps,
+  type DateSelectorProps,
+  type DescriptionInputProps,
+  type EditingItem,
+  type ItemEditorModalProps,
+  type MerchantInputProps,
+  type ReceiptImageSectionProps,
+  type ReceiptItemsListProps,
+  type TaxEditorModalProps,
+} from "@/components/scan/form";
+export {
+  ReceiptImageUpload,
+  type ReceiptImageUploadProps,
+} from "@/components/scan/form/ReceiptImageUpload";

@@ -1,9 +1,10 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import type { ComponentProps } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
 import type { Category, TransactionType } from "@/api";
 
+import { CategoryChoice } from "./CategoryChoice";
 import { formLook, formStyles } from "./formLook";
 
 type IconName = ComponentProps<typeof Ionicons>["name"];
@@ -52,45 +53,40 @@ export function CategorySelectorForm({
           >{`No ${transactionType} categories available`}</Text>
         </View>
       ) : (
-        <View style={styles.wrap}>
+        <View style={formStyles.wrap}>
           {shown.map((category) => {
             const selected = selectedCategory === category.id;
             return (
-              <Pressable
+              <CategoryChoice
                 key={category.id}
-                accessibilityRole="button"
-                accessibilityLabel={category.name}
-                accessibilityState={{ selected }}
+                name={category.name}
+                selected={selected}
                 onPress={() => onCategoryChange(category.id)}
+                look={look}
                 style={[
                   styles.chip,
                   { backgroundColor: selected ? look.selectedBg : look.card },
                   selected && { borderColor: look.blue },
                   look.shadow,
                 ]}
-              >
-                <View
-                  style={[
-                    styles.badge,
-                    { backgroundColor: selected ? look.blue : `${colorOf(category)}22` },
-                  ]}
-                >
-                  <Ionicons
-                    name={(category.icon || "wallet-outline") as IconName}
-                    size={16}
-                    color={selected ? "#FFFFFF" : colorOf(category)}
-                  />
-                </View>
-                <Text
-                  style={{
-                    color: selected ? look.blue : look.text,
-                    fontWeight: selected ? "600" : "400",
-                  }}
-                >
-                  {category.name}
-                </Text>
-                {selected ? <Ionicons name="checkmark-circle" size={18} color="#3B82F6" /> : null}
-              </Pressable>
+                leading={
+                  <View
+                    style={[
+                      styles.badge,
+                      { backgroundColor: selected ? look.blue : `${colorOf(category)}22` },
+                    ]}
+                  >
+                    <Ionicons
+                      name={(category.icon || "wallet-outline") as IconName}
+                      size={16}
+                      color={selected ? "#FFFFFF" : colorOf(category)}
+                    />
+                  </View>
+                }
+                trailing={
+                  selected ? <Ionicons name="checkmark-circle" size={18} color="#3B82F6" /> : null
+                }
+              />
             );
           })}
         </View>
@@ -100,7 +96,6 @@ export function CategorySelectorForm({
 }
 
 const styles = StyleSheet.create({
-  wrap: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
   chip: {
     flexDirection: "row",
     alignItems: "center",

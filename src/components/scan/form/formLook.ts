@@ -29,6 +29,7 @@ export const formStyles = StyleSheet.create({
   inputCard: { borderRadius: 14, paddingHorizontal: 14, paddingVertical: 12 },
   input: { fontSize: 16, padding: 0 },
   row: { flexDirection: "row", alignItems: "center" },
+  wrap: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
   smallButton: {
     flexDirection: "row",
     alignItems: "center",
