@@ -22,6 +22,7 @@ import { TabBarVisibilityContext } from "@/components/ui/TabBarVisibilityProvide
 import { useColorScheme } from "@/hooks/useColorScheme";
 import { useCurrency } from "@/hooks/useCurrency";
 import { useCategories } from "@/hooks/useTransactions";
+import { exceedsAmountMax } from "@/lib/formBounds";
 
 import { amountFromText, amountToText, calculateNextDueDate } from "./reminderDates";
 import { ReminderChip, ReminderFormFields } from "./ReminderFormFields";
@@ -231,7 +232,9 @@ function EditorSheet(props: ReminderEditorModalProps) {
               <TextInput
                 accessibilityLabel="Amount"
                 value={draft.amountText}
-                onChangeText={(amountText) => update({ amountText })}
+                onChangeText={(amountText) => {
+                  if (!exceedsAmountMax(amountText)) update({ amountText });
+                }}
                 placeholder="0.00"
                 placeholderTextColor={palette.placeholder}
                 keyboardType="decimal-pad"

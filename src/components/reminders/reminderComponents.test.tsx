@@ -259,6 +259,16 @@ describe("ReminderEditorModal", () => {
     expect(props.onSave.mock.calls[0][0].amount).toBe(sent);
   });
 
+  it("stops the amount at the largest the backend takes", async () => {
+    const { props } = renderEditor({ initialData: reminder() });
+    await flush();
+    fireEvent.changeText(screen.getByLabelText("Amount"), "999999999.99");
+    fireEvent.changeText(screen.getByLabelText("Amount"), "9999999999.99");
+    expect(screen.getByLabelText("Amount").props.value).toBe("999999999.99");
+    save();
+    expect(props.onSave.mock.calls[0][0].amount).toBe(999999999.99);
+  });
+
   it("lists No Category first, then every category in the order received", async () => {
     renderEditor();
     await flush();

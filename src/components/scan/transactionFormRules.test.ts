@@ -52,6 +52,10 @@ describe("filterAmountKeystrokes", () => {
     ["-5", { text: "5", value: 5 }],
     ["12.3.", null],
     ["1.2.3", null],
+    // The backend takes nothing above 999,999,999.99.
+    ["999999999.99", { text: "999999999.99", value: 999999999.99 }],
+    ["1000000000", null],
+    ["999,999,999.999", null],
   ])("%j gives %j", (typed, expected) => {
     expect(filterAmountKeystrokes(typed)).toEqual(expected);
   });

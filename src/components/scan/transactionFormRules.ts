@@ -12,6 +12,7 @@ import type {
   TransactionUpdateRequest,
 } from "@/api";
 import { formatLongCalendarDate } from "@/lib/calendarDate";
+import { AMOUNT_MAX } from "@/lib/formBounds";
 import { imageContentType, imageFileName } from "@/lib/imageFile";
 
 /**
@@ -49,12 +50,13 @@ export function amountTextValue(text: string): number {
 
 /**
  * One edit of the amount box: everything but digits and "." is dropped; a text with a second "."
- * is refused (null), so the box keeps what it had.
+ * or above the largest amount the backend takes is refused (null), so the box keeps what it had.
  */
 export function filterAmountKeystrokes(typed: string): { text: string; value: number } | null {
   const text = typed.replace(/[^0-9.]/g, "");
   if ((text.match(/\./g) ?? []).length > 1) return null;
-  return { text, value: amountTextValue(text) };
+  const value = amountTextValue(text);
+  return value > AMOUNT_MAX ? null : { text, value };
 }
 
 /** The number at the start of a text (leading blanks skipped, the rest ignored), else NaN. */

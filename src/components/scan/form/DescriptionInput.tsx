@@ -1,5 +1,7 @@
 import { Text, TextInput, View } from "react-native";
 
+import { DESCRIPTION_MAX_LENGTH, limitText } from "@/lib/formBounds";
+
 import { captionOf, formLook, formStyles } from "./formLook";
 
 export interface DescriptionInputProps {
@@ -11,7 +13,7 @@ export interface DescriptionInputProps {
   isDarkColorScheme: boolean;
 }
 
-/** A two-line text box; reports the text as typed. */
+/** A two-line text box; reports the text as typed, up to the backend's length. */
 export function DescriptionInput({
   description,
   onDescriptionChange,
@@ -28,7 +30,8 @@ export function DescriptionInput({
         <TextInput
           accessibilityLabel={label}
           value={description}
-          onChangeText={onDescriptionChange}
+          onChangeText={(text) => onDescriptionChange(limitText(text, DESCRIPTION_MAX_LENGTH))}
+          maxLength={DESCRIPTION_MAX_LENGTH}
           placeholder={placeholder}
           placeholderTextColor={look.placeholder}
           multiline

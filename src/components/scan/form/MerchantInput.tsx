@@ -1,5 +1,7 @@
 import { Text, TextInput, View } from "react-native";
 
+import { limitText, MERCHANT_MAX_LENGTH } from "@/lib/formBounds";
+
 import { formLook, formStyles } from "./formLook";
 
 export interface MerchantInputProps {
@@ -26,7 +28,8 @@ export function MerchantInput({
         <TextInput
           accessibilityLabel={label}
           value={merchantName ?? ""}
-          onChangeText={onMerchantNameChange}
+          onChangeText={(text) => onMerchantNameChange(limitText(text, MERCHANT_MAX_LENGTH))}
+          maxLength={MERCHANT_MAX_LENGTH}
           placeholder={placeholder}
           placeholderTextColor={look.placeholder}
           style={[formStyles.input, { color: look.text }]}

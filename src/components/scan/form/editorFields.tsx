@@ -1,6 +1,8 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 
+import { ITEM_DESCRIPTION_MAX_LENGTH, limitText } from "@/lib/formBounds";
+
 import type { FormLook } from "./formLook";
 import { formStyles } from "./formLook";
 
@@ -39,7 +41,8 @@ export function ItemFields({
         <TextInput
           accessibilityLabel="Item description"
           value={description}
-          onChangeText={onDescriptionChange}
+          onChangeText={(text) => onDescriptionChange(limitText(text, ITEM_DESCRIPTION_MAX_LENGTH))}
+          maxLength={ITEM_DESCRIPTION_MAX_LENGTH}
           placeholder="e.g., Cappuccino"
           placeholderTextColor={placeholderColor}
           style={[

@@ -61,6 +61,23 @@ describe("the item and tax editors", () => {
     expect(backHandlers).toHaveBeenCalledTimes(1);
   });
 
+  it("the item's description, its amount and the tax stop at the backend's bounds", () => {
+    renderWithProviders(<Host />);
+    fireEvent.press(screen.getByText("open item editor"));
+    fireEvent.changeText(screen.getByLabelText("Item description"), "x".repeat(250));
+    expect(screen.getByLabelText("Item description").props.value).toHaveLength(200);
+    fireEvent.changeText(screen.getByLabelText("Item amount"), "999999999.99");
+    fireEvent.changeText(screen.getByLabelText("Item amount"), "1999999999");
+    expect(screen.getByLabelText("Item amount").props.value).toBe("999999999.99");
+    fireEvent.press(screen.getByRole("button", { name: "Add" }));
+    expect(screen.getByText("1 items, tax none")).toBeTruthy();
+
+    fireEvent.press(screen.getByText("open tax editor"));
+    fireEvent.changeText(screen.getByLabelText("Tax amount"), "12");
+    fireEvent.changeText(screen.getByLabelText("Tax amount"), "12000000000");
+    expect(screen.getByLabelText("Tax amount").props.value).toBe("12");
+  });
+
   it("the back action closes the editor after typing, and the next opening slides up again", () => {
     renderWithProviders(<Host />);
     fireEvent.press(screen.getByText("open item editor"));

@@ -14,6 +14,8 @@ import { formatLongDate } from "../transactionFormRules";
 import { AmountInput } from "./AmountInput";
 import { CategorySelectorForm } from "./CategorySelectorForm";
 import { DateSelector } from "./DateSelector";
+import { DescriptionInput } from "./DescriptionInput";
+import { MerchantInput } from "./MerchantInput";
 import { ReceiptImageSection } from "./ReceiptImageSection";
 import { ReceiptImageUpload } from "./ReceiptImageUpload";
 import { ReceiptItemsList } from "./ReceiptItemsList";
@@ -46,7 +48,8 @@ describe("AmountInput", () => {
   it.each([
     ["1,234.50", "1234.50", [1234.5]],
     ["abc", "", [0]],
-    ["12.3.", "12.3", [12.3]],
+    ["12.3.", "12.3", []],
+    ["1000000000", "12.3", []],
   ])("typing %j after 12.3 leaves %j", (typed, shown, reports) => {
     const onReport = jest.fn();
     render(<Host start={12.3} onReport={onReport} />);
@@ -54,7 +57,7 @@ describe("AmountInput", () => {
     expect(box.props.value).toBe("12.3");
     fireEvent.changeText(box, typed);
     expect(screen.getByLabelText("Amount").props.value).toBe(shown);
-    expect(onReport.mock.calls.map(([n]) => n)).toEqual(typed === "12.3." ? [] : reports);
+    expect(onReport.mock.calls.map(([n]) => n)).toEqual(reports);
   });
 
   it("shows an amount the screen sets, and keeps a text that already reads as the amount", () => {
@@ -66,6 +69,26 @@ describe("AmountInput", () => {
     expect(screen.getByLabelText("Amount").props.value).toBe("42.5");
     fireEvent.changeText(screen.getByLabelText("Amount"), "42.50");
     expect(screen.getByLabelText("Amount").props.value).toBe("42.50");
+  });
+});
+
+describe("the text fields' lengths", () => {
+  it.each([
+    ["Description", 255],
+    ["Merchant (Optional)", 200],
+  ])("%s stops at the backend's %i characters", (label, max) => {
+    const onChange = jest.fn();
+    render(
+      label === "Description" ? (
+        <DescriptionInput description="" onDescriptionChange={onChange} isDarkColorScheme={false} />
+      ) : (
+        <MerchantInput merchantName="" onMerchantNameChange={onChange} isDarkColorScheme={false} />
+      ),
+    );
+    fireEvent.changeText(screen.getByLabelText(label), "a".repeat(max + 45));
+    fireEvent.changeText(screen.getByLabelText(label), "Rent");
+    expect(onChange.mock.calls).toEqual([["a".repeat(max)], ["Rent"]]);
+    expect(screen.getByLabelText(label).props.maxLength).toBe(max);
   });
 });
 

@@ -2,6 +2,7 @@ import { useCallback, useState } from "react";
 
 import type { ReceiptItem, TransactionType } from "@/api";
 import { useGamification } from "@/components/feedback/GamificationProvider";
+import { exceedsAmountMax } from "@/lib/formBounds";
 
 import {
   editorTextsOf,
@@ -13,6 +14,11 @@ import type { EditingItem, ItemEditorModalProps } from "./ItemEditorModal";
 import type { TaxEditorModalProps } from "./TaxEditorModal";
 
 type ItemsUpdate = (update: (items: ReceiptItem[]) => ReceiptItem[]) => void;
+
+/** An editor's amount text takes an edit only while it stays within the backend's bound. */
+const keepWithinBound = (set: (text: string) => void) => (text: string) => {
+  if (!exceedsAmountMax(text)) set(text);
+};
 
 /**
  * The item editor's state and the form's item actions: add, edit, delete (after a question) and
@@ -86,7 +92,7 @@ export function useItemEditor(type: TransactionType | undefined, onItemsChange: 
     itemDescription: description,
     onDescriptionChange: setDescription,
     itemAmount: amount,
-    onAmountChange: setAmount,
+    onAmountChange: keepWithinBound(setAmount),
     isDeduction,
     onDeductionChange: setIsDeduction,
     onSave: save,
@@ -129,7 +135,7 @@ export function useTaxEditor(tax: number | null | undefined, onTaxChange: (tax: 
     visible,
     onClose: close,
     taxAmount: text,
-    onTaxAmountChange: setText,
+    onTaxAmountChange: keepWithinBound(setText),
     onSave: save,
   } satisfies Partial<TaxEditorModalProps>;
 
