@@ -1,8 +1,11 @@
 import { act, render, screen } from "@testing-library/react-native";
+import { Image } from "react-native";
 
 import { storeReview } from "@/platform/storeReview";
 
 import {
+  AVATAR_PICTURE,
+  AvatarExample,
   COMPONENTS,
   filterSamples,
   nextProgress,
@@ -119,5 +122,15 @@ describe("the ratings sample", () => {
     await advance(1000);
     expect(fakeReview.requests).toBe(0);
     log.mockRestore();
+  });
+});
+
+describe("the avatar sample", () => {
+  it("shows the picture that ships with the app, asking no outside host for it", () => {
+    render(<AvatarExample />);
+    const { source } = screen.UNSAFE_getByType(Image).props;
+    expect(source).toBe(AVATAR_PICTURE);
+    expect(JSON.stringify(source)).not.toMatch(/https?:/);
+    expect(screen.getByLabelText("NativeWindUI Avatar")).toBeTruthy();
   });
 });

@@ -8,6 +8,7 @@ import {
   Share,
   View,
   type ButtonProps as NativeButtonProps,
+  type ImageSourcePropType,
 } from "react-native";
 
 import {
@@ -34,7 +35,8 @@ import { storeReview } from "@/platform/storeReview";
 import { UI_KIT_NAME } from "./ModalScreen";
 
 const UI_KIT_INITIALS = "NUI";
-const AVATAR_URL = "https://avatars.githubusercontent.com/u/9919?v=4";
+/** The avatar's picture ships with the app: no outside host learns of the demo or is needed. */
+export const AVATAR_PICTURE: ImageSourcePropType = require("../../assets/images/avatar.png");
 const REVIEW_HELP =
   "https://developer.android.com/guide/playcore/in-app-review/test#troubleshooting";
 
@@ -363,11 +365,11 @@ function BottomSheetExample() {
   );
 }
 
-function AvatarExample() {
+export function AvatarExample() {
   return (
     <View className="items-center">
       <Avatar alt={`${UI_KIT_NAME} Avatar`}>
-        <AvatarImage source={{ uri: AVATAR_URL }} />
+        <AvatarImage source={AVATAR_PICTURE} />
         <AvatarFallback>
           <Text className="text-foreground">{UI_KIT_INITIALS}</Text>
         </AvatarFallback>
