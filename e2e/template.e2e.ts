@@ -51,6 +51,11 @@ test("template: the demo's search, the drawer, a tab and the modal", async ({
   await expect(card(page, "Text")).toBeVisible();
   await expect(card(page, "Selectable Text")).toBeVisible();
   await expect(card(page, "Picker")).toHaveCount(0);
+  // The avatar's picture comes with the app: it loads, so its initials give way to it.
+  await search.fill("avatar");
+  await expect(card(page, "Avatar")).toBeVisible();
+  await expect(page.getByRole("img", { name: "NativeWindUI Avatar" })).toBeVisible();
+  await expect(page.getByText("NUI", { exact: true })).toBeHidden();
   await search.fill("no such sample");
   for (const title of CARD_TITLES) await expect(card(page, title)).toHaveCount(0);
 
@@ -71,9 +76,8 @@ test("template: the demo's search, the drawer, a tab and the modal", async ({
   await expect(page.getByRole("link", { name: "NativeWindUI" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Switch to dark theme" })).toBeVisible();
 
-  expect(consoleErrors.filter((line) => !line.includes("ERR_BLOCKED_BY_CLIENT"))).toEqual([]);
-  // Only the avatar sample's remote picture is refused; its fallback shows instead.
-  expect(blockedRequests.every((url) => url.startsWith("https://avatars."))).toBe(true);
+  expect(consoleErrors).toEqual([]);
+  expect(blockedRequests).toEqual([]);
 });
 
 test("template: a signed-out visit to the group lands on the sign-in screen", async ({ page }) => {
