@@ -134,3 +134,76 @@ test("edit: lowering an allocated income asks first, then its goal gives back th
   expect(consoleErrors).toEqual([]);
   expect(blockedRequests).toEqual([]);
 });
+
+interface StoredIncome {
+  id: number;
+  description: string;
+  allocations: { goal_id: number; amount: number }[];
+  receipts: { merchant_name: string | null }[];
+}
+
+test("edit: a merchant typed on an allocated income keeps its goals and their saved amounts", async ({
+  page,
+  controls,
+  consoleErrors,
+  blockedRequests,
+}) => {
+  const account = await signInSeeded(page, controls, { email: "converter@example.com" });
+  const api = await apiAs(controls, account.session);
+  const income = (await api.post("/transactions", {
+    amount: 1000,
+    description: "Consulting fee",
+    type: "income",
+    transaction_date: today(),
+  })) as { id: number };
+  const bike = (await api.post("/goals", {
+    title: "Bike",
+    target_amount: 5000,
+    deadline: "2030-01-01",
+  })) as Goal;
+  const fund = ((await api.get("/goals")) as Goal[]).find((g) => g.title === "Emergency Fund")!;
+  await api.put(`/transactions/${income.id}/allocations`, {
+    allocations: [
+      { goal_id: fund.id, amount: 600 },
+      { goal_id: bike.id, amount: 250.5 },
+    ],
+  });
+  const savedOf = async () =>
+    ((await api.get("/goals")) as Goal[])
+      .filter((g) => g.id === fund.id || g.id === bike.id)
+      .map((g) => [g.title, g.current_saved]);
+  const savedBefore = await savedOf();
+
+  await page.goto(`/edit-transaction?transactionId=${income.id}`);
+  await expect(page.getByRole("textbox", { name: "Amount", exact: true })).toHaveValue("1000");
+  await page.getByRole("textbox", { name: "Merchant (Optional)" }).fill("Acme Ltd");
+
+  // The first attempt's deletion of the old transaction fails; the second Save finishes it.
+  const failing = await controls.post("/__test/fail-next", {
+    data: { path: `/api/v1/transactions/${income.id}`, status: 503, error: "Busy" },
+  });
+  expect(failing.ok(), await failing.text()).toBe(true);
+  await page.getByRole("button", { name: "Save", exact: true }).click();
+  await expect(page.getByText("Busy")).toBeVisible();
+  await page.getByRole("button", { name: "OK" }).click();
+  await page.getByRole("button", { name: "Save", exact: true }).click();
+  await dismissSuccess(page, "Transaction updated successfully");
+
+  const list = (await api.get("/transactions")) as StoredIncome[];
+  const copies = list.filter((t) => t.description === "Consulting fee");
+  expect(copies).toHaveLength(1);
+  const [converted] = copies;
+  expect(converted.id).not.toBe(income.id);
+  const stored = (await api.get(`/transactions/${converted.id}`)) as StoredIncome;
+  expect(stored.receipts[0].merchant_name).toBe("Acme Ltd");
+  expect(stored.allocations.map((a) => [a.goal_id, a.amount]).sort((a, b) => a[0] - b[0])).toEqual(
+    [
+      [fund.id, 600],
+      [bike.id, 250.5],
+    ].sort((a, b) => a[0] - b[0]),
+  );
+  expect(await savedOf()).toEqual(savedBefore);
+  // Only the failure asked for shows up as an error.
+  expect(consoleErrors.filter((line) => !/503|Busy/.test(line))).toEqual([]);
+  expect(blockedRequests).toEqual([]);
+});
