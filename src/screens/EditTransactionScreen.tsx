@@ -29,9 +29,12 @@ import {
   needsConversion,
   type EditForm,
 } from "@/components/scan/transactionFormRules";
+// The form pieces index and the toggle's own module, not the transaction components index: that
+// one also holds the list's sheets and charts, which this screen's chunk would then share with
+// the transactions screen and so load with home.
 import {
   AmountInput,
-  CategorySelectorForm,
+  CategorySelector as CategorySelectorForm,
   DateSelector,
   DescriptionInput,
   ItemEditorModal,
@@ -39,8 +42,8 @@ import {
   ReceiptImageSection,
   ReceiptItemsList,
   TaxEditorModal,
-  TransactionTypeToggle,
-} from "@/components/transactions";
+} from "@/components/scan/form";
+import { TransactionTypeToggle } from "@/components/transactions/TransactionTypeToggle";
 import { useColorScheme } from "@/hooks/useColorScheme";
 import {
   useCreateReminder,
