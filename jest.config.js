@@ -8,6 +8,8 @@ module.exports = {
     {
       displayName: "app",
       preset: "jest-expo",
+      // jest-expo's environment, failing a file that leaves a timer or handle running.
+      testEnvironment: "<rootDir>/jest/appEnvironment.js",
       roots: ["<rootDir>/src"],
       testMatch: ["**/*.test.ts", "**/*.test.tsx"],
       setupFilesAfterEnv: ["<rootDir>/jest.setup.ts"],
@@ -20,7 +22,7 @@ module.exports = {
     },
     {
       displayName: "server",
-      testEnvironment: "node",
+      testEnvironment: "<rootDir>/jest/serverEnvironment.js",
       roots: ["<rootDir>/server"],
       testMatch: ["**/*.test.ts"],
       transform: {

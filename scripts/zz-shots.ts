@@ -15,12 +15,12 @@ async function main() {
   for (const scheme of ["light", "dark"] as const) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, colorScheme: scheme });
     const page = await context.newPage();
-    await page.addInitScript({ content: storedSessionScript(session) + `;localStorage.setItem("@quorvel:theme", ${JSON.stringify(JSON.stringify(scheme))});` });
+    await page.addInitScript({ content: storedSessionScript(session) + `;localStorage.setItem("@quorvel:theme", ${JSON.stringify(JSON.stringify({ state: { colorScheme: scheme }, version: 0 }))});` });
     for (const step of steps) {
       const [path, click] = step.split("|");
       await page.goto(backend.url + path);
       await page.waitForTimeout(2500);
-      if (click) { await page.getByText(click).first().click(); await page.waitForTimeout(1200); }
+      if (click) { await page.getByText(click).first().click({ timeout: 5000 }).catch(() => console.log("no", click)); await page.waitForTimeout(1200); }
       await page.screenshot({ path: `/work/shots/${path.replace(/\W/g, "_")}_${(click ?? "").replace(/\W/g, "_")}_${scheme}.png` });
     }
     await context.close();

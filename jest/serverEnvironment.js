@@ -1,0 +1,5 @@
+const { TestEnvironment } = require("jest-environment-node");
+
+const { leakChecked } = require("./leakCheckedEnvironment");
+
+module.exports = leakChecked(TestEnvironment);
