@@ -1,8 +1,8 @@
 /** Two projects: the app under jest-expo, the local backend under plain Node. */
 module.exports = {
   globalSetup: "<rootDir>/jest.globalSetup.js",
-  // A test that opens a signed-in route loads every signed-in screen on first use (they load on
-  // demand as one module); on a busy machine that first load alone can take more than 5 s.
+  // Room for the first test of a file, which loads the file's module graph: on a cold cache on a
+  // busy machine the slowest take about 3 s.
   testTimeout: 30_000,
   projects: [
     {
