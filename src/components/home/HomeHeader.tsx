@@ -1,6 +1,6 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { router } from "expo-router";
-import { useEffect, useState } from "react";
+import { router, useFocusEffect } from "expo-router";
+import { useCallback, useState } from "react";
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useColorScheme } from "@/hooks/useColorScheme";
@@ -41,9 +41,14 @@ const createGlowAnimation = (value: Animated.Value) =>
     Animated.timing(value, { toValue: 0, duration: FADE_MS, useNativeDriver }),
   ]);
 
-/** The rings of one button at a time fade in, turn and fade out, alternating while shown. */
+/**
+ * The rings of one button at a time fade in, turn and fade out, alternating while Home is in front.
+ * On the web these animations run in JavaScript and re-render the rings every frame; left running
+ * behind another tab, those renders keep interrupting the render of a screen that is loading, which
+ * in development builds then never finishes.
+ */
 function useRingCycle(profile: Ring, progress: Ring) {
-  useEffect(() => {
+  const cycle = useCallback(() => {
     let stopped = false;
     let running: Animated.CompositeAnimation[] = [];
     const runAnimation = (ring: Ring, next: Ring) => {
@@ -62,8 +67,13 @@ function useRingCycle(profile: Ring, progress: Ring) {
     return () => {
       stopped = true;
       running.forEach((animation) => animation.stop());
+      for (const ring of [profile, progress]) {
+        ring.rotation.setValue(0);
+        ring.glow.setValue(0);
+      }
     };
   }, [profile, progress]);
+  useFocusEffect(cycle);
 }
 
 function RingButton({
