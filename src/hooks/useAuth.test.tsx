@@ -189,38 +189,41 @@ describe("the profile", () => {
     expect(sent).toHaveLength(tries);
   });
 
-  it.each<[string, () => FakeAnswer[], string[], { result: "saved" | ApiError }]>([
+  // `errors`: the console.error lines: only a save that failed writes one.
+  it.each<[string, () => FakeAnswer[], string[], { result: "saved" | ApiError; errors: string[] }]>(
     [
-      "an update",
-      () => [{ status: 200, body: envelope(saved) }],
-      ["PUT /users/profile"],
-      { result: "saved" },
-    ],
-    [
-      "a missing profile is created with the same fields",
-      () => [
-        { status: 404, body: failure("Profile not found") },
-        { status: 200, body: envelope(saved) },
+      [
+        "an update",
+        () => [{ status: 200, body: envelope(saved) }],
+        ["PUT /users/profile"],
+        { result: "saved", errors: [] },
       ],
-      ["PUT /users/profile", "POST /users/profile"],
-      { result: "saved" },
-    ],
-    [
-      "a 500 on the update is passed on without a create",
-      () => [{ status: 500, body: failure("db down") }],
-      ["PUT /users/profile"],
-      { result: new ApiError("db down", 500) },
-    ],
-    [
-      "a failed create is passed on",
-      () => [
-        { status: 404, body: failure("Profile not found") },
-        { status: 400, body: failure("Name required") },
+      [
+        "a missing profile is created with the same fields",
+        () => [
+          { status: 404, body: failure("Profile not found") },
+          { status: 200, body: envelope(saved) },
+        ],
+        ["PUT /users/profile", "POST /users/profile"],
+        { result: "saved", errors: [] },
       ],
-      ["PUT /users/profile", "POST /users/profile"],
-      { result: new ApiError("Name required", 400) },
+      [
+        "a 500 on the update is passed on without a create",
+        () => [{ status: 500, body: failure("db down") }],
+        ["PUT /users/profile"],
+        { result: new ApiError("db down", 500), errors: ["❌ Profile update failed:"] },
+      ],
+      [
+        "a failed create is passed on",
+        () => [
+          { status: 404, body: failure("Profile not found") },
+          { status: 400, body: failure("Name required") },
+        ],
+        ["PUT /users/profile", "POST /users/profile"],
+        { result: new ApiError("Name required", 400), errors: ["❌ Profile creation failed:"] },
+      ],
     ],
-  ])("createOrUpdateProfile: %s", async (_, answers, requests, expected) => {
+  )("createOrUpdateProfile: %s", async (_, answers, requests, expected) => {
     answer({ status: 404, body: failure("Profile not found") }, ...answers());
     client.setQueryData(["budget-summary", "2026-01"], { total_budget: 100 });
     const { result } = renderHook(() => useProfile(), { wrapper });
@@ -248,5 +251,7 @@ describe("the profile", () => {
     expect(paths().slice(1)).toEqual(requests);
     for (const request of sent.slice(1)) expect(JSON.parse(request.body!)).toEqual(fields);
     expect(result.current.isSaving).toBe(false);
+    const errorLines = (console.error as jest.Mock).mock.calls.map((args) => String(args[0]));
+    expect(errorLines).toEqual(expected.errors);
   });
 });

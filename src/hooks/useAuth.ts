@@ -155,8 +155,13 @@ export function useUpdateProfileMutation() {
       console.log("✅ Profile updated successfully");
     },
     onError: (error) => {
-      console.error("❌ Profile update failed:", error);
-      if (isNotFound(error)) console.log("👤 Profile not found, might need to create one");
+      // No profile yet is the answer a new user's first save expects: the save goes on to create it.
+      if (isNotFound(error)) {
+        console.log("❌ Profile update failed:", error);
+        console.log("👤 Profile not found, might need to create one");
+      } else {
+        console.error("❌ Profile update failed:", error);
+      }
     },
   });
 }

@@ -378,14 +378,37 @@ describe("budget log lines", () => {
     },
   );
 
-  it("a failure of the HTTP client writes the error line and passes on unchanged", async () => {
-    backend.answer({ status: 404, body: failure("No summary for this month") });
-    const error = await budgetApi.getSummary({ month: "2025-01" }).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(ApiError);
-    expect(error).toMatchObject({ status: 404, message: "No summary for this month" });
-    const budgetLines = backend.lines().filter((l) => l.startsWith("🏦"));
-    expect(budgetLines[1]).toMatch(/^🏦 \[BUDGET API\] getSummary error:/);
-    expect(budgetLines).toHaveLength(2);
+  // A month without a budget is answered 404, which the budget screen shows as its empty state:
+  // the lines of that answer stay below error level; every other failure is an error.
+  it.each<[string, () => Promise<unknown>, number, "log" | "error"]>([
+    ["getSummary, no budget yet", () => budgetApi.getSummary({ month: "2025-01" }), 404, "log"],
+    ["getCategoryLimits, no limits yet", () => budgetApi.getCategoryLimits(), 404, "log"],
+    ["getSummary, a server fault", () => budgetApi.getSummary(), 500, "error"],
+    ["getSummary, refused", () => budgetApi.getSummary(), 403, "error"],
+    ["setBudgetLimit, no such category", () => budgetApi.setBudgetLimit(7, limit), 404, "error"],
+  ])(
+    "%s: the HTTP client's failure passes on unchanged, logged at its level",
+    async (_, call, status, level) => {
+      backend.answer({ status, body: failure("No summary for this month") });
+      const error = await call().catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(ApiError);
+      expect(error).toMatchObject({ status, message: "No summary for this month" });
+      const budgetLines = backend.lines().filter((l) => l.startsWith("🏦"));
+      expect(budgetLines[1]).toMatch(/^🏦 \[BUDGET API\] \w+ error:/);
+      expect(budgetLines).toHaveLength(2);
+      const errorLines = (console.error as jest.Mock).mock.calls.map((args) => String(args[0]));
+      expect(errorLines.filter((l) => l.startsWith("🏦"))).toHaveLength(level === "error" ? 1 : 0);
+    },
+  );
+
+  it("a budget read answered success false is logged as an error: only the 404 is expected", async () => {
+    backend.answer({ status: 200, body: failure("") });
+    await expect(budgetApi.getSummary()).rejects.toMatchObject({ status: 400 });
+    const errorLines = (console.error as jest.Mock).mock.calls.map((args) => String(args[0]));
+    expect(errorLines).toEqual([
+      "🏦 [BUDGET API] getSummary failed:",
+      "🏦 [BUDGET API] getSummary error:",
+    ]);
   });
 });
 

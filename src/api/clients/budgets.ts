@@ -1,7 +1,7 @@
 import { buildQueryString, pathSegment } from "@/lib/queryString";
 
 import { apiClient } from "../core/apiClient";
-import { listOf, loggedCall } from "./logged";
+import { hasStatus, listOf, loggedCall } from "./logged";
 import type {
   BudgetCategoryLimit,
   BudgetLimitRequest,
@@ -15,6 +15,8 @@ const TAG = "🏦 [BUDGET API]";
 const LIMITS = "/api/v1/budgets/category-limits";
 const limitOf = (categoryId: number | string) => `${LIMITS}/${pathSegment(categoryId)}`;
 const monthQuery = (query: BudgetMonthQuery = {}) => buildQueryString([["month", query.month]]);
+/** The backend's answer for a month without limits or budget yet, which the budget screen shows. */
+const nothingForTheMonth = hasStatus(404);
 
 export const budgetApi = {
   getCategoryLimits(query?: BudgetMonthQuery): Promise<BudgetCategoryLimit[]> {
@@ -27,6 +29,7 @@ export const budgetApi = {
       send: () => apiClient.authGet<BudgetCategoryLimit[]>(path),
       failText: "Failed to get budget limits",
       failStatus: 400,
+      expected: nothingForTheMonth,
       digest: (limits) => [
         listOf(limits).length,
         listOf(limits).map(({ category_id, category_name }) => ({ category_id, category_name })),
@@ -73,6 +76,7 @@ export const budgetApi = {
       send: () => apiClient.authGet<BudgetSummary>(path),
       failText: "Failed to get budget summary",
       failStatus: 400,
+      expected: nothingForTheMonth,
       digest: (summary) => [
         {
           total_budget: summary?.total_budget,
