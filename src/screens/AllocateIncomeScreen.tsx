@@ -24,6 +24,7 @@ import { ThemedRefreshControl } from "@/components/ui/ThemedRefreshControl";
 import { useColorScheme } from "@/hooks/useColorScheme";
 import { useCurrency } from "@/hooks/useCurrency";
 import { useGoals, useUnallocatedIncome } from "@/hooks/useGoals";
+import { useSubmitOnce } from "@/hooks/useSubmitOnce";
 import { useTabBarVisibility } from "@/hooks/useTabBarVisibility";
 import { useThemeColors } from "@/hooks/useThemeColors";
 import { useTransaction, useUpdateTransactionAllocations } from "@/hooks/useTransactions";
@@ -62,6 +63,7 @@ export function AllocateIncomeScreen() {
   const [selectedTransactionId, setSelectedTransactionId] = useState<number | null>(routeId);
   const [pendingAllocations, setPendingAllocations] = useState<PendingAllocations>({});
   const [isAllocating, setIsAllocating] = useState(false);
+  const saveAllocation = useSubmitOnce();
   const [typingGoalId, setTypingGoalId] = useState<number | null>(null);
   const [typedAmount, setTypedAmount] = useState("");
   const [openedForTransaction, setOpenedForTransaction] = useState(false);
@@ -402,7 +404,7 @@ export function AllocateIncomeScreen() {
                 accessibilityLabel={`Save Allocation${totalPending > 0 ? ` (${format(totalPending)})` : ""}`}
                 accessibilityState={{ disabled: isAllocating, busy: isAllocating }}
                 disabled={isAllocating}
-                onPress={() => void handleSaveAllocation()}
+                onPress={() => void saveAllocation.run(handleSaveAllocation)}
                 style={[styles.primaryButton, styles.wide, { backgroundColor: colors.primary }]}
               >
                 {isAllocating ? (

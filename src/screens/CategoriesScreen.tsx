@@ -33,6 +33,7 @@ import {
   useUpdateCategory,
 } from "@/hooks/useCategoryManagement";
 import { useColorScheme } from "@/hooks/useColorScheme";
+import { useSubmitOnce } from "@/hooks/useSubmitOnce";
 import { useTabBarVisibility } from "@/hooks/useTabBarVisibility";
 import { useThemeColors } from "@/hooks/useThemeColors";
 import { useCategories } from "@/hooks/useTransactions";
@@ -73,7 +74,8 @@ export function CategoriesScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
 
-  const saving = create.isPending || update.isPending;
+  const saveCategory = useSubmitOnce();
+  const saving = saveCategory.submitting || create.isPending || update.isPending;
   const shown = (categories.data ?? []).filter((category) => category.type === selectedType);
 
   const openCreateModal = (type: CategoryType) => {
@@ -377,7 +379,7 @@ export function CategoriesScreen() {
               accessibilityLabel={saving ? "Saving..." : "Save"}
               accessibilityState={{ disabled: saveDisabled }}
               disabled={saveDisabled}
-              onPress={() => void handleSave()}
+              onPress={() => void saveCategory.run(handleSave)}
               style={[
                 styles.button,
                 { backgroundColor: colors.primary, opacity: saveDisabled ? 0.5 : 1 },

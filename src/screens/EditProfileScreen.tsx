@@ -31,6 +31,7 @@ import {
 import { getErrorMessage, useProfile } from "@/hooks/useAuth";
 import { useColorScheme } from "@/hooks/useColorScheme";
 import { useCurrency } from "@/hooks/useCurrency";
+import { useSubmitOnce } from "@/hooks/useSubmitOnce";
 import { useThemeColors } from "@/hooks/useThemeColors";
 import { getCardShadow } from "@/lib/shadows";
 import { useApiAuthStore } from "@/stores/useApiAuthStore";
@@ -52,6 +53,7 @@ export function EditProfileScreen() {
   const { symbol } = useCurrency();
   const { showSuccess, showError } = useGamification();
   const leave = useLeaveToProfile();
+  const saveProfile = useSubmitOnce();
   const person = (profile ?? user) as Person | null;
 
   const [start, setStart] = useState<ProfileFormValues>(() => startingValues(person ?? {}));
@@ -76,7 +78,7 @@ export function EditProfileScreen() {
   if (!person) return null;
 
   const changed = isChanged(values, start);
-  const canSave = changed && !isSaving;
+  const canSave = changed && !isSaving && !saveProfile.submitting;
 
   const setField = (field: ProfileField, text: string) => {
     const next = { ...values, [field]: text };
@@ -168,7 +170,7 @@ export function EditProfileScreen() {
           accessibilityLabel={isSaving ? "Saving..." : "Save"}
           accessibilityState={{ disabled: !canSave }}
           disabled={!canSave}
-          onPress={() => void save()}
+          onPress={() => void saveProfile.run(save)}
           style={[
             styles.save,
             {

@@ -51,6 +51,7 @@ import {
   useReminders,
   useUpdateReminder,
 } from "@/hooks/useReminders";
+import { useSubmitOnce } from "@/hooks/useSubmitOnce";
 import { useTabBarVisibility } from "@/hooks/useTabBarVisibility";
 import { useThemeColors } from "@/hooks/useThemeColors";
 import { formatMonthDay, parseCalendarDate, toCalendarDate } from "@/lib/calendarDate";
@@ -301,6 +302,7 @@ export function EditTransactionScreen() {
     if (reminderOn && !linkedReminder) setReminderOn(false);
   };
 
+  const saveReminder = useSubmitOnce();
   const handleSaveReminder = async (request: ReminderRequest) => {
     try {
       if (linkedReminder) {
@@ -475,9 +477,11 @@ export function EditTransactionScreen() {
           <ReminderEditorModal
             visible={showReminderEditor}
             onClose={handleCloseReminderEditor}
-            onSave={(request) => void handleSaveReminder(request)}
+            onSave={(request) => void saveReminder.run(() => handleSaveReminder(request))}
             initialData={linkedReminder}
-            isSaving={createReminder.isPending || updateReminder.isPending}
+            isSaving={
+              saveReminder.submitting || createReminder.isPending || updateReminder.isPending
+            }
             transactionDescription={description}
             transactionAmount={amount}
             transactionCategoryId={categoryId ?? undefined}

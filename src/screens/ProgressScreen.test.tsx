@@ -208,6 +208,32 @@ describe("goals", () => {
     expect(screen.getByText("Goal created successfully")).toBeOnTheScreen();
   });
 
+  it("sends one goal for two presses of Create Goal in the same instant", async () => {
+    serve();
+    let answer!: (created: SavingsGoal) => void;
+    const create = jest
+      .spyOn(goalApi, "create")
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    renderScreen();
+    await advance();
+    await press("Add Goal");
+    fireEvent.changeText(screen.getByLabelText("Goal Title"), "Car");
+    fireEvent.changeText(screen.getByLabelText("Target Amount"), "500");
+    const createGoal = screen.getByRole("button", { name: "Create Goal" });
+    act(() => {
+      fireEvent.press(createGoal);
+      fireEvent.press(createGoal);
+    });
+    await advance(300);
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole("button", { name: "Create Goal" })).toBeDisabled();
+
+    await act(async () => answer(goal(5, "Car")));
+    await advance(300);
+    expect(screen.getByText("Goal created successfully")).toBeOnTheScreen();
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+
   it("keeps the editor and what was typed when the update fails", async () => {
     serve([goal(7, "Trip", { target_amount: 1500.5 })]);
     jest.spyOn(goalApi, "update").mockRejectedValue(new ApiError("boom", 500));

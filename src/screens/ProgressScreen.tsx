@@ -41,6 +41,7 @@ import { useCurrency } from "@/hooks/useCurrency";
 import { useCreateGoal, useDeleteGoal, useGoals, useUpdateGoal } from "@/hooks/useGoals";
 import { useStatistics } from "@/hooks/useStatistics";
 import { useSheetTabBar } from "@/hooks/useSheetTabBar";
+import { useSubmitOnce } from "@/hooks/useSubmitOnce";
 import { useThemeColors } from "@/hooks/useThemeColors";
 import { getCardShadow } from "@/lib/shadows";
 
@@ -75,6 +76,7 @@ export function ProgressScreen() {
   const [fields, setFields] = useState<GoalFields>(() => newGoalFields(new Date()));
   const [showDatePicker, setShowDatePicker] = useState(false);
 
+  const saveGoal = useSubmitOnce();
   const createGoal = useCreateGoal();
   const updateGoal = useUpdateGoal(editingGoalId ?? 0);
   const deleteGoal = useDeleteGoal();
@@ -337,10 +339,10 @@ export function ProgressScreen() {
         showDatePicker={showDatePicker}
         setShowDatePicker={setShowDatePicker}
         formatCurrency={(amount) => format(amount)}
-        onSave={() => void handleSaveGoal()}
+        onSave={() => void saveGoal.run(handleSaveGoal)}
         onDelete={handleDeleteGoal}
         onClose={closeEditor}
-        isSaving={createGoal.isPending || updateGoal.isPending}
+        isSaving={saveGoal.submitting || createGoal.isPending || updateGoal.isPending}
         isDeleting={deleteGoal.isPending}
         onOpen={onSheetOpen}
         onDismiss={onSheetClose}

@@ -15,6 +15,7 @@ import {
   useReminders,
   useUpdateReminder,
 } from "@/hooks/useReminders";
+import { useSubmitOnce } from "@/hooks/useSubmitOnce";
 import { useThemeColors } from "@/hooks/useThemeColors";
 import { getErrorMessage } from "@/lib/errorMessage";
 
@@ -121,6 +122,7 @@ export function RemindersScreen() {
   // Set from the confirm until the answer, so a second confirm cannot move a due date twice.
   const actionRunning = useRef(false);
 
+  const saveReminder = useSubmitOnce();
   const handleSaveReminder = async (request: ReminderRequest) => {
     if (!chosen || updateReminder.isPending) return;
     try {
@@ -342,10 +344,10 @@ export function RemindersScreen() {
           visible={editorShown}
           initialData={chosen}
           onClose={closeEditor}
-          onSave={(request) => void handleSaveReminder(request)}
+          onSave={(request) => void saveReminder.run(() => handleSaveReminder(request))}
           onComplete={() => handleCompleteReminder(chosen)}
           onDelete={() => handleDeleteReminder(chosen)}
-          isSaving={updateReminder.isPending}
+          isSaving={saveReminder.submitting || updateReminder.isPending}
           isBusy={busy}
         />
       ) : null}

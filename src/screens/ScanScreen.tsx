@@ -31,6 +31,7 @@ import {
 import { useColorScheme } from "@/hooks/useColorScheme";
 import { useReceiptScan } from "@/hooks/useReceiptScan";
 import { useCreateReminder } from "@/hooks/useReminders";
+import { useSubmitOnce } from "@/hooks/useSubmitOnce";
 import { useTabBarVisibility } from "@/hooks/useTabBarVisibility";
 import { useThemeColors } from "@/hooks/useThemeColors";
 import { useCreateFromReceipt } from "@/hooks/useTransactions";
@@ -246,6 +247,7 @@ export function ScanScreen() {
     setShowReminderEditor(false);
   };
 
+  const saveScan = useSubmitOnce();
   const handleSubmit = async () => {
     if (!formData || isSaving) return;
     if (!formData.amount || formData.amount <= 0) {
@@ -370,8 +372,8 @@ export function ScanScreen() {
   return (
     <TransactionFormFrame
       onCancel={handleCancel}
-      onSave={() => void handleSubmit()}
-      isSaving={isSaving}
+      onSave={() => void saveScan.run(handleSubmit)}
+      isSaving={isSaving || saveScan.submitting}
       canSave={canSave}
       overlays={
         <>

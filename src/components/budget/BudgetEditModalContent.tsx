@@ -4,6 +4,7 @@ import { Pressable, Text, TextInput, View } from "react-native";
 
 import { Slider } from "@/components/ui/Slider";
 import { useCurrency } from "@/hooks/useCurrency";
+import { useSubmitOnce } from "@/hooks/useSubmitOnce";
 import { useThemeColors } from "@/hooks/useThemeColors";
 
 import {
@@ -51,7 +52,8 @@ export function BudgetEditModalContent({
 
   // While the field is open its text is the amount in effect, so a save takes what was typed.
   const effectiveAmount = typing ? readTypedAmount(typed) : amount;
-  const busy = saving || isDeleting;
+  const saveLimit = useSubmitOnce();
+  const busy = saving || saveLimit.submitting || isDeleting;
 
   const startTyping = () => {
     discardTyped.current = false;
@@ -196,7 +198,7 @@ export function BudgetEditModalContent({
         accessibilityLabel={saving ? "Saving..." : "Save Budget"}
         accessibilityState={{ disabled: busy || effectiveAmount === 0 }}
         disabled={busy || effectiveAmount === 0}
-        onPress={handleSave}
+        onPress={() => void saveLimit.run(handleSave)}
         className="items-center rounded-2xl py-4"
         style={{
           backgroundColor: busy || effectiveAmount === 0 ? colors.muted : colors.primary,
