@@ -74,3 +74,16 @@ export async function apiAs(
     del: async (path) => read(await controls.delete(`/api/v1${path}`, { headers })),
   };
 }
+
+/** Marks the welcome and onboarding screens as seen, as after a first run, before any script. */
+export async function finishedFirstRun(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.localStorage.setItem(
+      "quorvel-onboarding-store",
+      JSON.stringify({
+        state: { hasCompletedOnboarding: true, hasSeenWelcome: true, currentOnboardingStep: 0 },
+        version: 0,
+      }),
+    );
+  });
+}

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
-import { signInSeeded } from "./session";
+import { finishedFirstRun, signInSeeded } from "./session";
 
 const CARD_TITLES = [
   "Picker",
@@ -81,15 +81,7 @@ test("template: the demo's search, the drawer, a tab and the modal", async ({
 });
 
 test("template: a signed-out visit to the group lands on the sign-in screen", async ({ page }) => {
-  await page.addInitScript(() => {
-    window.localStorage.setItem(
-      "quorvel-onboarding-store",
-      JSON.stringify({
-        state: { hasCompletedOnboarding: true, hasSeenWelcome: true, currentOnboardingStep: 0 },
-        version: 0,
-      }),
-    );
-  });
+  await finishedFirstRun(page);
   for (const path of ["/components", "/one", "/two"]) {
     await page.goto(path);
     await expect(page).toHaveURL(/\/login$/);
