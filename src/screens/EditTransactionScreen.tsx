@@ -55,6 +55,7 @@ import { useSubmitOnce } from "@/hooks/useSubmitOnce";
 import { useTabBarVisibility } from "@/hooks/useTabBarVisibility";
 import { useThemeColors } from "@/hooks/useThemeColors";
 import { formatMonthDay, parseCalendarDate, toCalendarDate } from "@/lib/calendarDate";
+import { sumMoney } from "@/lib/money";
 import { useCurrencyStore } from "@/stores/useCurrencyStore";
 
 /** The prefixes a save refreshes, each waited for before the next. */
@@ -184,7 +185,7 @@ export function EditTransactionScreen() {
         setCategoryId(transaction.category_id ?? null);
         if (transaction.type === "income" && transaction.allocations) {
           setAllocatedTotal(
-            transaction.allocations.reduce((sum, allocation) => sum + allocation.amount, 0),
+            sumMoney(transaction.allocations.map((allocation) => allocation.amount)),
           );
           setAllocations(transaction.allocations);
         }

@@ -129,6 +129,7 @@ describe("percentages and bars", () => {
     [33.5, 34],
     [33.3, 33],
     [99.5, 100],
+    [(57 / 200) * 100, 29],
     [150, 150],
     [0, 0],
   ])("%p per cent is written as %p", (value, written) => {

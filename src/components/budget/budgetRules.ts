@@ -3,6 +3,7 @@
  * the cards' percentages and bars, the alerts' texts and which pieces the page shows.
  */
 import type { BudgetCategoryLimit, BudgetSummary, Category } from "@/api";
+import { roundHalfUp } from "@/lib/rounding";
 
 export const SLIDER_MIN = 0;
 export const SLIDER_MAX = 50_000;
@@ -14,7 +15,7 @@ export const DEFAULT_CATEGORY_COLOR = "#6B7280";
 /** Where the slider lets go: the nearest multiple of 100 (a half rounds up), never below 0. */
 export function roundSliderValue(value: number): number {
   if (!Number.isFinite(value)) return 0;
-  return Math.max(0, Math.floor(value / SLIDER_STEP + 0.5) * SLIDER_STEP);
+  return Math.max(0, roundHalfUp(value / SLIDER_STEP) * SLIDER_STEP);
 }
 
 /** The slider's position for an amount: the amount, resting at the right end above the range. */
@@ -41,9 +42,7 @@ export function limitAmountProblem(amount: number): string | null {
 }
 
 /** A per cent figure as the cards write it: the nearest whole number, halves upwards. */
-export function roundPercent(value: number): number {
-  return Math.floor(value + 0.5);
-}
+export const roundPercent = roundHalfUp;
 
 /** How much of a bar is filled, in per cent of its width: 0 to 100. */
 export function barFill(percentage: number): number {

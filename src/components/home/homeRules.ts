@@ -4,6 +4,7 @@
  */
 import type { Reminder, TransactionStats, UnallocatedIncome } from "@/api";
 import { parseCalendarDate, toCalendarDate } from "@/lib/calendarDate";
+import { sumMoney } from "@/lib/money";
 
 /** From the local hour: morning until 11, afternoon from 12 to 16, evening from 17. */
 export function getGreeting(now: Date = new Date()): string {
@@ -37,7 +38,7 @@ export function whollyUnallocated(income: Partial<UnallocatedIncome> | null | un
 } {
   const entries = (income?.transactions ?? []).filter((t) => t.allocated_amount === 0);
   return {
-    amount: entries.reduce((sum, t) => sum + (t.remaining_amount || 0), 0),
+    amount: sumMoney(entries.map((t) => t.remaining_amount)),
     count: entries.length,
   };
 }

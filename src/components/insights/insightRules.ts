@@ -3,15 +3,11 @@
  * figures of the spending overview, the category and insight emojis and the summary line.
  */
 import type { ThemeColors } from "@/lib/colors";
-
-/** Nearest whole number, halves towards the larger number (12.5 → 13, −12.5 → −12). */
-export function roundHalfUp(value: number): number {
-  return Math.floor(value + 0.5);
-}
+import { roundHalfUp, wholePercent } from "@/lib/rounding";
 
 /** A fraction as a whole per cent: 0.125 → "13%". */
 export function percentText(fraction: number): string {
-  return `${roundHalfUp(fraction * 100)}%`;
+  return `${wholePercent(fraction)}%`;
 }
 
 export type ScoreTone = "success" | "warning" | "error";

@@ -4,6 +4,7 @@
  */
 import type { BadgeProgress, GoalRequest, SavingsGoal, UserStatistics } from "@/api";
 import { calendarDaysBetween, parseCalendarDate, toCalendarDate } from "@/lib/calendarDate";
+import { roundHalfUp } from "@/lib/rounding";
 
 export type GoalGroup = "active" | "overdue" | "completed";
 export type BadgeStatusFilter = "all" | "earned" | "unearned";
@@ -72,7 +73,7 @@ export function daysTone(days: number): DaysTone {
 /** A percentage rounded half up to a whole number; 0 when absent. */
 export function wholePercent(value: number | null | undefined): number {
   const n = Number(value ?? 0);
-  return Number.isFinite(n) ? Math.round(n) : 0;
+  return roundHalfUp(n);
 }
 
 /** The width a progress bar fills, 0 to 100. */

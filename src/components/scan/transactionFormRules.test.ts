@@ -356,6 +356,14 @@ describe("the edit screen's requests", () => {
     ["turned into an expense", false, { amount: 500, type: "expense" }, 1000, 600],
     ["without allocations", false, { amount: 500, type: "income" }, 1000, 0],
     ["not loaded", false, { amount: 500, type: "income" }, null, 600],
+    [
+      "lowered to exactly what 0.10 + 0.20 gives",
+      false,
+      { amount: 0.3, type: "income" },
+      1,
+      0.1 + 0.2,
+    ],
+    ["lowered a cent below it", true, { amount: 0.29, type: "income" }, 1, 0.1 + 0.2],
   ] as const)("an income %s asks: %s", (_label, expected, changed, loaded, allocated) => {
     expect(asksAmountTooLow(changed, loaded, allocated)).toBe(expected);
   });

@@ -14,6 +14,7 @@ import type {
 import { formatLongCalendarDate } from "@/lib/calendarDate";
 import { AMOUNT_MAX } from "@/lib/formBounds";
 import { imageContentType, imageFileName } from "@/lib/imageFile";
+import { compareMoney, toCents } from "@/lib/money";
 
 /**
  * The rules of the two transaction forms (the scan screen's and the edit screen's): amount
@@ -338,8 +339,8 @@ export function asksAmountTooLow(
     loadedAmount !== null &&
     Math.abs(form.amount) !== loadedAmount &&
     form.type === "income" &&
-    allocatedTotal > 0 &&
-    Math.abs(form.amount) < allocatedTotal
+    toCents(allocatedTotal) > 0 &&
+    compareMoney(Math.abs(form.amount), allocatedTotal) < 0
   );
 }
 
