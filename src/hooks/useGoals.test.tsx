@@ -133,6 +133,31 @@ describe("goal writes", () => {
     await waitFor(() => expect(getById.mock.calls.length).toBeGreaterThan(1));
   });
 
+  it("refreshes the transaction records and unallocated income after a goal is deleted", async () => {
+    jest.spyOn(goalApi, "delete").mockResolvedValue(undefined);
+    const queryClient = createTestQueryClient();
+    // A record cached with an allocation to the goal that is about to go.
+    queryClient.setQueryData(["transactions", "detail", 9], {
+      id: 9,
+      allocations: [{ goal_id: 3 }],
+    });
+    queryClient.setQueryData(["unallocated-income"], { transactions: [], transaction_count: 0 });
+    const invalidate = jest.spyOn(queryClient, "invalidateQueries");
+    const { result } = renderHookWithProviders(() => useDeleteGoal(), { queryClient });
+    await act(async () => {
+      await result.current.mutateAsync(3);
+    });
+    expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([
+      ["goals"],
+      ["statistics"],
+      ["badges", "progress"],
+      ["transactions"],
+      ["unallocated-income"],
+    ]);
+    expect(queryClient.getQueryState(["transactions", "detail", 9])?.isInvalidated).toBe(true);
+    expect(queryClient.getQueryState(["unallocated-income"])?.isInvalidated).toBe(true);
+  });
+
   it("leaves the cached list as it was when a create fails", async () => {
     jest.spyOn(goalApi, "getAll").mockResolvedValue([goal(1)]);
     jest.spyOn(goalApi, "create").mockRejectedValue(new Error("Failed to create goal"));

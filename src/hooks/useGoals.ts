@@ -15,6 +15,7 @@ export const UNALLOCATED_INCOME_KEY = ["unallocated-income"] as const;
 export const UNALLOCATED_POLL_MS = 30_000;
 
 const STATISTICS_KEY = ["statistics"] as const;
+const TRANSACTIONS_KEY = ["transactions"] as const;
 const BADGE_PROGRESS_KEY = ["badges", "progress"] as const;
 
 /** What a goal write marks stale, in order: the goal list, the goal itself when named, the figures. */
@@ -69,7 +70,13 @@ export function useDeleteGoal() {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: (id: number) => goalApi.delete(id),
-    onSuccess: () => invalidateInOrder(queryClient, goalWriteKeys()),
+    // The backend drops the goal's allocations too: the incomes that gave to it change with it.
+    onSuccess: () =>
+      invalidateInOrder(queryClient, [
+        ...goalWriteKeys(),
+        TRANSACTIONS_KEY,
+        UNALLOCATED_INCOME_KEY,
+      ]),
   });
 }
 
@@ -90,7 +97,7 @@ export function useBatchAllocate() {
       invalidateInOrder(queryClient, [
         GOAL_QUERY_KEYS.goals,
         UNALLOCATED_INCOME_KEY,
-        ["transactions"],
+        TRANSACTIONS_KEY,
         ["transaction-stats"],
         STATISTICS_KEY,
         BADGE_PROGRESS_KEY,

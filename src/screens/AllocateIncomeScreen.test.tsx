@@ -100,6 +100,18 @@ function serve(unallocated: UnallocatedIncome, goals: SavingsGoal[] = [goal(1, "
   return getUnallocated;
 }
 
+const acceptSaves = () =>
+  jest.spyOn(transactionApi, "updateAllocations").mockResolvedValue({ updated_goals: [] });
+
+/** The list of two incomes with Salary's sheet open, its record holding `allocations`. */
+async function openSalary(allocations: [number, number][] = []) {
+  serve({ transaction_count: 2, transactions: [income(1, 1000, "Salary"), income(2, 5, "x")] });
+  jest.spyOn(transactionApi, "getById").mockResolvedValue(record(1, 1000, allocations));
+  renderScreen();
+  await advance();
+  await press("Salary, ₱1,000.00");
+}
+
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 11, 28, 10, 0) });
   jest.spyOn(console, "log").mockImplementation(() => {});
@@ -153,9 +165,7 @@ describe("saving an allocation", () => {
       [goal(12, "Twelve"), goal(5, "Five")],
     );
     jest.spyOn(transactionApi, "getById").mockResolvedValue(record(1, 1000, []));
-    const update = jest
-      .spyOn(transactionApi, "updateAllocations")
-      .mockResolvedValue({ updated_goals: [] });
+    const update = acceptSaves();
     renderScreen();
     await advance();
     await press("Salary, ₱1,000.00");
@@ -210,6 +220,113 @@ describe("saving an allocation", () => {
     expect(screen.queryByText("Successfully allocated ₱1,000.00!")).toBeNull();
     await advance(4_500);
     expect(screen.getByText("Successfully allocated ₱1,000.00!")).toBeOnTheScreen();
+  });
+});
+
+describe("what the sheet counts and sends", () => {
+  it("applies a typed amount as it is typed, so Save takes it while the field has the focus", async () => {
+    const update = acceptSaves();
+    await openSalary();
+    await press("Type amount for Alpha, ₱0.00");
+    fireEvent.changeText(screen.getByLabelText("Amount for Alpha"), "400");
+    await advance();
+    expect(screen.getByText("Remaining: ₱600.00")).toBeOnTheScreen();
+    await press("Save Allocation (₱400.00)");
+    expect(update).toHaveBeenCalledWith(1, { allocations: [{ goal_id: 1, amount: 400 }] });
+    expect(screen.getByText("Successfully allocated ₱400.00!")).toBeOnTheScreen();
+  });
+
+  it("puts the share back when typing is cancelled", async () => {
+    await openSalary([[1, 250]]);
+    await press("Type amount for Alpha, ₱250.00");
+    fireEvent.changeText(screen.getByLabelText("Amount for Alpha"), "900");
+    await advance();
+    await press("Cancel typing");
+    expect(screen.getByText("Remaining: ₱750.00")).toBeOnTheScreen();
+  });
+
+  it("neither counts nor sends a share for a goal that is no longer listed", async () => {
+    // Goal 1 was deleted: the cached record still gives it 300.
+    serve({ transaction_count: 0, transactions: [] }, [goal(2, "Beta")]);
+    jest.spyOn(transactionApi, "getById").mockResolvedValue(
+      record(9, 1000, [
+        [1, 300],
+        [2, 200],
+      ]),
+    );
+    const update = acceptSaves();
+    renderScreen("/allocate-income?transactionId=9");
+    await advance(150);
+    expect(screen.getByText("Remaining: ₱800.00")).toBeOnTheScreen();
+    await press("Save Allocation (₱200.00)");
+    expect(update).toHaveBeenCalledWith(9, { allocations: [{ goal_id: 2, amount: 200 }] });
+  });
+
+  it("sums shares to the cent: 0.10 and 0.20 fill an income of 0.30", async () => {
+    serve({ transaction_count: 0, transactions: [] }, [goal(4, "Alpha"), goal(7, "Beta")]);
+    jest.spyOn(transactionApi, "getById").mockResolvedValue(
+      record(9, 0.3, [
+        [4, 0.1],
+        [7, 0.2],
+      ]),
+    );
+    renderScreen("/allocate-income?transactionId=9");
+    await advance(150);
+    expect(screen.getByText("Remaining: ₱0.00")).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "Save Allocation (₱0.30)" })).toBeOnTheScreen();
+  });
+
+  it("starts another income from its own allocations, not the last one's amounts", async () => {
+    serve({
+      transaction_count: 2,
+      transactions: [income(1, 1000, "Salary"), income(2, 500, "Gift")],
+    });
+    // The gift's record takes half a second to come.
+    jest
+      .spyOn(transactionApi, "getById")
+      .mockImplementation((id) =>
+        id === 1
+          ? Promise.resolve(record(1, 1000, []))
+          : new Promise((resolve) => setTimeout(() => resolve(record(2, 500, [])), 500)),
+      );
+    const update = acceptSaves();
+    renderScreen();
+    await advance();
+    await press("Salary, ₱1,000.00");
+    await press("50% to Alpha");
+    await press("Close allocation");
+    await press("Gift, ₱500.00");
+    expect(screen.getByText("Remaining: ₱500.00")).toBeOnTheScreen();
+    await press("Save Allocation");
+    expect(update).not.toHaveBeenCalled();
+    await advance(1_000);
+    await press("25% to Alpha");
+    await press("Save Allocation (₱125.00)");
+    expect(update).toHaveBeenCalledWith(2, { allocations: [{ goal_id: 1, amount: 125 }] });
+  });
+
+  it("shows a failed load of the income's record and sends nothing", async () => {
+    serve({
+      transaction_count: 2,
+      transactions: [income(1, 1000, "Salary"), income(2, 500, "Gift")],
+    });
+    jest.spyOn(transactionApi, "getById").mockImplementation(async (id) => {
+      if (id === 2) throw new ApiError("Transaction not found", 404);
+      return record(1, 1000, []);
+    });
+    const update = jest.spyOn(transactionApi, "updateAllocations");
+    renderScreen();
+    await advance();
+    await press("Salary, ₱1,000.00");
+    await press("100% to Alpha");
+    await press("Close allocation");
+    await press("Gift, ₱500.00");
+    await advance();
+    expect(
+      screen.getByText("Failed to load this income's allocations. Please try again."),
+    ).toBeOnTheScreen();
+    await press(/^Save Allocation/);
+    expect(update).not.toHaveBeenCalled();
   });
 });
 

@@ -8,12 +8,13 @@ import { useGamification } from "@/components/feedback/GamificationProvider";
 import { AllocationGoalCards } from "@/components/progress/AllocationGoalCards";
 import {
   allocationBody,
+  amountLeftOf,
   exceedsAmount,
   leavesAfterSave,
   listedIncome,
   openedFromRecord,
+  pendingForListedGoals,
   pendingFromAllocations,
-  roundCents,
   totalAllocated,
   type PendingAllocations,
 } from "@/components/progress/allocationRules";
@@ -98,13 +99,18 @@ export function AllocateIncomeScreen() {
   }, []);
 
   const { transactions: listed, available } = listedIncome(unallocated.data);
-  const totalPending = totalAllocated(pendingAllocations);
+  // Only goals that are still in the list count and are sent.
+  const counted = pendingForListedGoals(pendingAllocations, goals.data);
+  const totalPending = totalAllocated(counted);
   const amountLeft = selectedTransaction
-    ? roundCents(Number(selectedTransaction.amount) - totalPending)
+    ? amountLeftOf(Number(selectedTransaction.amount), counted)
     : 0;
 
   // The full record replaces the pending amounts once it is at hand.
   const fullRecord = record.data;
+  // The open income's own record: until it is here nothing may be saved over its allocations.
+  const recordReady = selectedTransaction !== null && fullRecord?.id === selectedTransaction.id;
+  const recordFailed = selectedTransaction !== null && !recordReady && record.isError;
   useEffect(() => {
     if (selectedTransactionId === null || !fullRecord?.allocations) return;
     if (fullRecord.id !== selectedTransactionId) return;
@@ -169,6 +175,12 @@ export function AllocateIncomeScreen() {
       allocated_amount: income.allocated_amount,
       description: income.description,
     });
+    if (income.id !== selectedTransactionId) {
+      // Another income starts from its own allocations, never from the last one's amounts.
+      setPendingAllocations({});
+      setTypingGoalId(null);
+      setTypedAmount("");
+    }
     setSelectedTransaction(income);
     setSelectedTransactionId(income.id);
     sheet.current?.present();
@@ -180,7 +192,7 @@ export function AllocateIncomeScreen() {
   };
 
   const handleSaveAllocation = async () => {
-    if (!selectedTransaction) return;
+    if (!selectedTransaction || !recordReady) return;
     const total = totalPending;
     if (exceedsAmount(total, Number(selectedTransaction.amount))) {
       showError({
@@ -192,7 +204,7 @@ export function AllocateIncomeScreen() {
     const leaves = leavesAfterSave(openedForTransaction, unallocated.data?.transaction_count ?? 0);
     setIsAllocating(true);
     try {
-      const result = await updateAllocations.mutateAsync(allocationBody(pendingAllocations));
+      const result = await updateAllocations.mutateAsync(allocationBody(counted));
       setIsAllocating(false);
       const completed = (result?.updated_goals ?? []).filter((goal) => goal.just_completed);
       later(() => {
@@ -376,36 +388,49 @@ export function AllocateIncomeScreen() {
               contentContainerStyle={styles.sheetBody}
               keyboardShouldPersistTaps="handled"
             >
-              <AllocationGoalCards
-                goals={goals.data}
-                goalsFailed={goals.isError}
-                onRetryGoals={() => void goals.refetch()}
-                allocations={
-                  fullRecord?.id === selectedTransaction.id ? fullRecord.allocations : []
-                }
-                pendingAllocations={pendingAllocations}
-                onAllocate={setAllocation}
-                amountLeft={amountLeft}
-                isAllocating={isAllocating}
-                typingGoalId={typingGoalId}
-                typedAmount={typedAmount}
-                setTypingGoalId={setTypingGoalId}
-                setTypedAmount={setTypedAmount}
-                formatCurrency={(amount) => format(amount)}
-                onCreateGoal={() => {
-                  sheet.current?.dismiss();
-                  router.push("/(main)/progress");
-                }}
-              />
+              {recordFailed ? (
+                <LoadErrorCard
+                  message="Failed to load this income's allocations. Please try again."
+                  onRetry={() => void record.refetch()}
+                />
+              ) : !recordReady ? (
+                <View style={styles.sheetLoading}>
+                  <ActivityIndicator />
+                </View>
+              ) : (
+                <AllocationGoalCards
+                  goals={goals.data}
+                  goalsFailed={goals.isError}
+                  onRetryGoals={() => void goals.refetch()}
+                  allocations={fullRecord?.allocations}
+                  pendingAllocations={counted}
+                  onAllocate={setAllocation}
+                  amountLeft={amountLeft}
+                  isAllocating={isAllocating}
+                  typingGoalId={typingGoalId}
+                  typedAmount={typedAmount}
+                  setTypingGoalId={setTypingGoalId}
+                  setTypedAmount={setTypedAmount}
+                  formatCurrency={(amount) => format(amount)}
+                  onCreateGoal={() => {
+                    sheet.current?.dismiss();
+                    router.push("/(main)/progress");
+                  }}
+                />
+              )}
             </ScrollView>
             <View style={styles.sheetFooter}>
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={`Save Allocation${totalPending > 0 ? ` (${format(totalPending)})` : ""}`}
-                accessibilityState={{ disabled: isAllocating, busy: isAllocating }}
-                disabled={isAllocating}
+                accessibilityState={{ disabled: isAllocating || !recordReady, busy: isAllocating }}
+                disabled={isAllocating || !recordReady}
                 onPress={() => void saveAllocation.run(handleSaveAllocation)}
-                style={[styles.primaryButton, styles.wide, { backgroundColor: colors.primary }]}
+                style={[
+                  styles.primaryButton,
+                  styles.wide,
+                  { backgroundColor: colors.primary, opacity: recordReady ? 1 : 0.5 },
+                ]}
               >
                 {isAllocating ? (
                   <ActivityIndicator color={colors.white} />
@@ -438,6 +463,7 @@ export function AllocateIncomeScreen() {
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   centred: { flex: 1, alignItems: "center", justifyContent: "center" },
+  sheetLoading: { alignItems: "center", paddingVertical: 32 },
   content: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 120 },
   header: { flexDirection: "row", alignItems: "center", gap: 14, marginBottom: 18 },
   title: { fontSize: 26, fontWeight: "800" },

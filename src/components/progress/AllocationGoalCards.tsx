@@ -96,6 +96,8 @@ function AllocationGoalCard({
   const colors = useThemeColors();
   const { colors: scheme } = useColorScheme();
   const cancelling = useRef(false);
+  // The share when typing began: the cancel icon puts it back.
+  const shareBeforeTyping = useRef(0);
   const figures = goalCardFigures(goal, pendingAllocations, amountLeft, allocations);
   const { share, room } = figures;
   const marked = share > 0;
@@ -163,7 +165,12 @@ function AllocationGoalCard({
             <TextInput
               accessibilityLabel={`Amount for ${goal.title}`}
               value={typedAmount}
-              onChangeText={(text) => setTypedAmount(digitsOnly(text))}
+              onChangeText={(text) => {
+                // Applied as typed: a tap on Save does not always take the focus off the field.
+                const digits = digitsOnly(text);
+                setTypedAmount(digits);
+                onAllocate(goal.id, typedShare(digits, room));
+              }}
               keyboardType="number-pad"
               autoFocus
               selectTextOnFocus
@@ -192,6 +199,7 @@ function AllocationGoalCard({
               }}
               onPress={() => {
                 cancelling.current = false;
+                onAllocate(goal.id, shareBeforeTyping.current);
                 stopTyping();
               }}
             >
@@ -203,6 +211,7 @@ function AllocationGoalCard({
             accessibilityRole="button"
             accessibilityLabel={`Type amount for ${goal.title}, ${formatCurrency(share)}`}
             onPress={() => {
+              shareBeforeTyping.current = share;
               setTypingGoalId(goal.id);
               setTypedAmount(String(share));
             }}

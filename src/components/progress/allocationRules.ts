@@ -10,6 +10,8 @@ import type {
   UnallocatedIncome,
   UnallocatedTransaction,
 } from "@/api";
+import { fromCents, roundMoney, sumMoney, toCents } from "@/lib/money";
+import { roundHalfUp } from "@/lib/rounding";
 
 /** Amounts given per goal id. */
 export type PendingAllocations = Record<number, number>;
@@ -24,23 +26,40 @@ export const QUICK_FRACTIONS = [
   { label: "100%", fraction: 1 },
 ] as const;
 
-const toCents = (amount: number) => Math.round(amount * 100);
-export const roundCents = (amount: number) => toCents(amount) / 100;
-
 /** The income with nothing allocated yet, in the order given, and what it holds in total. */
 export function listedIncome(income: UnallocatedIncome | null | undefined): {
   transactions: UnallocatedTransaction[];
   available: number;
 } {
   const transactions = (income?.transactions ?? []).filter((t) => Number(t.allocated_amount) === 0);
-  const available = roundCents(
-    transactions.reduce((sum, t) => sum + Number(t.remaining_amount || 0), 0),
-  );
+  const available = sumMoney(transactions.map((t) => Number(t.remaining_amount)));
   return { transactions, available };
 }
 
 export function totalAllocated(pending: PendingAllocations): number {
-  return roundCents(Object.values(pending).reduce((sum, amount) => sum + (amount || 0), 0));
+  return sumMoney(Object.values(pending));
+}
+
+/**
+ * The pending amounts of the goals in the list; a goal that is gone (deleted meanwhile) has no
+ * card, so its amount is neither counted nor sent. Without a list at hand nothing is dropped.
+ */
+export function pendingForListedGoals(
+  pending: PendingAllocations,
+  goals: readonly Pick<SavingsGoal, "id">[] | null | undefined,
+): PendingAllocations {
+  if (!goals) return pending;
+  const listed = new Set(goals.map((goal) => goal.id));
+  const kept: PendingAllocations = {};
+  for (const [goalId, amount] of Object.entries(pending)) {
+    if (listed.has(Number(goalId))) kept[Number(goalId)] = amount;
+  }
+  return kept;
+}
+
+/** What is left of the income once the pending total is taken off, to the cent. */
+export function amountLeftOf(amount: number, pending: PendingAllocations): number {
+  return fromCents(toCents(amount) - toCents(totalAllocated(pending)));
 }
 
 /** A total more than one cent above the income is refused. */
@@ -53,7 +72,7 @@ export function allocationBody(pending: PendingAllocations): AllocationRequest {
   const allocations = Object.entries(pending)
     .map(([goalId, amount]) => ({
       goal_id: Math.trunc(Number(goalId)),
-      amount: roundCents(amount),
+      amount: roundMoney(amount),
     }))
     .filter((entry) => entry.amount > 0)
     .sort((a, b) => a.goal_id - b.goal_id);
@@ -78,16 +97,14 @@ export interface OpenedTransaction extends UnallocatedTransaction {
 /** The income to open from its full record (reached through a link). */
 export function openedFromRecord(record: Transaction): OpenedTransaction {
   const amount = Math.abs(Number(record.amount));
-  const allocated = roundCents(
-    (record.allocations ?? []).reduce((sum, a) => sum + Number(a.amount || 0), 0),
-  );
+  const allocated = sumMoney((record.allocations ?? []).map((a) => Number(a.amount)));
   return {
     id: record.id,
     amount,
     description: record.description,
     transaction_date: record.transaction_date,
     allocated_amount: allocated,
-    remaining_amount: roundCents(amount - allocated),
+    remaining_amount: fromCents(toCents(amount) - toCents(allocated)),
     currency: record.currency,
     created_at: record.created_at,
     allocations: record.allocations,
@@ -130,18 +147,19 @@ export function goalCardFigures(
   allocations: readonly Pick<GoalAllocation, "goal_id" | "amount">[] | null | undefined,
 ): GoalCardFigures {
   const share = pending[goal.id] ?? 0;
-  const room = roundCents(amountLeft + share);
+  const room = fromCents(toCents(amountLeft) + toCents(share));
   const previous = Number((allocations ?? []).find((a) => a.goal_id === goal.id)?.amount ?? 0);
-  const base = roundCents(Number(goal.current_saved) - previous);
-  const target = Number(goal.target_amount);
-  const needed = roundCents(target - base);
-  const rawPercent = target > 0 ? Math.round(((base + share) / target) * 100) : 100;
+  const base = fromCents(toCents(goal.current_saved) - toCents(previous));
+  const targetCents = toCents(goal.target_amount);
+  const needed = fromCents(targetCents - toCents(base));
+  const rawPercent =
+    targetCents > 0 ? roundHalfUp(((toCents(base) + toCents(share)) / targetCents) * 100) : 100;
   return {
     share,
     room,
     base,
     needed,
-    canComplete: room >= needed && needed > 0,
+    canComplete: toCents(room) >= toCents(needed) && toCents(needed) > 0,
     percent: Math.min(100, rawPercent),
     quickAmounts: QUICK_FRACTIONS.map(({ fraction }) => Math.max(0, Math.floor(room * fraction))),
   };
