@@ -224,6 +224,36 @@ describe("HomeScreen", () => {
     expect(nudgeApi.getActive).toHaveBeenCalledTimes(1);
   });
 
+  it("moves the reminder alert on to the new day at local midnight", async () => {
+    jest.useFakeTimers({ now: new Date(2026, 11, 28, 23, 59, 30), doNotFake: ["nextTick"] });
+    answerAll();
+    jest.spyOn(reminderApi, "getAll").mockResolvedValue(
+      ["2026-12-28", "2026-12-29"].map((next_due_date, id) => ({
+        id,
+        description: `Bill ${id}`,
+        category_id: null,
+        frequency: "monthly",
+        next_due_date,
+      })),
+    );
+    try {
+      renderHome();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(100);
+      });
+      expect(screen.getByText("1 reminder due")).toBeTruthy();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(60_000);
+      });
+      expect(screen.getByText("Overdue Reminders")).toBeTruthy();
+      expect(screen.getByText("1 overdue, 1 due today")).toBeTruthy();
+    } finally {
+      rendered?.unmount();
+      rendered = undefined;
+      jest.useRealTimers();
+    }
+  });
+
   it("shows no nudge, no alerts and no setup reminder when none apply", async () => {
     answerAll();
     jest.spyOn(nudgeApi, "getActive").mockReset().mockResolvedValue([]);

@@ -29,6 +29,8 @@ import { useNudges } from "@/hooks/useNudges";
 import { useReminders } from "@/hooks/useReminders";
 import { useScrollTabBar } from "@/hooks/useScrollTabBar";
 import { useThemeColors } from "@/hooks/useThemeColors";
+import { useToday } from "@/hooks/useToday";
+import { parseCalendarDate } from "@/lib/calendarDate";
 import { useApiAuthStore } from "@/stores/useApiAuthStore";
 
 const RECENT_FILTER = { limit: 5 };
@@ -76,7 +78,12 @@ export function HomeScreen() {
   const monthIncome = thisMonth.data?.total_income || 0;
   const monthExpenses = thisMonth.data?.total_expenses || 0;
   const unallocatedNow = whollyUnallocated(unallocated.data);
-  const due = useMemo(() => dueReminders(reminders.data), [reminders.data]);
+  // Counted again when the list or the calendar day changes, not at every render.
+  const today = useToday();
+  const due = useMemo(
+    () => dueReminders(reminders.data, parseCalendarDate(today)),
+    [reminders.data, today],
+  );
   const nudge = nudges.nudges[0];
 
   const refetchOnFocus = useCallback(() => {
