@@ -347,6 +347,8 @@ describe("BudgetScreen limit editor", () => {
         "Are you sure you want to remove the budget limit for Food & Drinks? Your spending data will not be affected.",
       ),
     ).toBeTruthy();
+    // The editor has closed before the question.
+    expect(screen.queryByText("Set Budget Limit")).toBeNull();
     expect(spies.deleteBudgetLimit).not.toHaveBeenCalled();
     answer();
     fireEvent.press(screen.getByRole("button", { name: "Remove" }));
@@ -357,7 +359,7 @@ describe("BudgetScreen limit editor", () => {
     expect(screen.queryByText("Set Budget Limit")).toBeNull();
   });
 
-  it("a failed removal says so and keeps the editor open with what was typed", async () => {
+  it("a failed removal says so; the limit stays and the editor stays closed", async () => {
     answer({ limits: [limitOf(FOOD, 5000, 1200)] });
     spies.deleteBudgetLimit.mockRejectedValue(
       new ApiError("", 500, { success: false, error: "Could not remove the limit" }),
@@ -366,18 +368,13 @@ describe("BudgetScreen limit editor", () => {
     await pageShown();
 
     fireEvent.press(screen.getByRole("button", { name: "Food & Drinks budget" }));
-    fireEvent.press(screen.getByRole("button", { name: /tap to edit/ }));
-    fireEvent.changeText(screen.getByLabelText("Budget amount"), "7000");
-    fireEvent(screen.getByLabelText("Budget amount"), "blur");
     fireEvent.press(screen.getByRole("button", { name: "Delete Budget" }));
     fireEvent.press(screen.getByRole("button", { name: "Remove" }));
 
     expect(await screen.findByText("Could not remove the limit")).toBeTruthy();
     expect(screen.getByText("Error")).toBeTruthy();
-    expect(screen.getByText("Set Budget Limit")).toBeTruthy();
-    expect(
-      screen.getByRole("button", { name: "Budget amount ₱7,000.00, tap to edit" }),
-    ).toBeTruthy();
+    expect(screen.queryByText("Set Budget Limit")).toBeNull();
+    expect(screen.getByRole("button", { name: "Food & Drinks budget" })).toBeTruthy();
   });
 
   it("cancelling the confirmation sends nothing", async () => {
@@ -390,7 +387,7 @@ describe("BudgetScreen limit editor", () => {
     // The dialog shrinks for 200 ms before it goes.
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(screen.queryByTestId("confirm-dialog")).toBeNull();
-    expect(screen.getByText("Set Budget Limit")).toBeTruthy();
+    expect(screen.queryByText("Set Budget Limit")).toBeNull();
     expect(spies.deleteBudgetLimit).not.toHaveBeenCalled();
   });
 

@@ -112,6 +112,8 @@ export function BudgetScreen() {
     const categoryId = editingCategory;
     const name = nameOf(categoryId) ?? "this category";
     const removalMonth = month;
+    // The editor goes first, so the question stands alone over the page and the tab bar is back.
+    closeEditor();
     showConfirm({
       title: "Remove Budget",
       message: `Are you sure you want to remove the budget limit for ${name}? Your spending data will not be affected.`,
@@ -121,7 +123,6 @@ export function BudgetScreen() {
       onConfirm: async () => {
         try {
           await budgets.deleteBudgetLimit(categoryId, removalMonth);
-          closeEditor();
           showSuccess({
             title: "Budget Removed",
             message: `Budget limit for ${name} has been removed.`,
