@@ -1,17 +1,30 @@
-import { useMutation, useQueryClient, type QueryClient } from "@tanstack/react-query";
+import {
+  useMutation,
+  useQueryClient,
+  type QueryClient,
+  type QueryKey,
+} from "@tanstack/react-query";
 
 import { categoryApi, type CategoryRequest } from "@/api";
 
 import { QUERY_KEYS } from "./useTransactions";
 
-const BUDGET_LIMITS_KEY = ["budget-category-limits"] as const;
+const CATEGORY_KEYS: readonly QueryKey[] = [QUERY_KEYS.categories, ["budget-category-limits"]];
 
-/** A category changed: every category list and every month's budget limits, in this order. */
-async function categoriesChanged(queryClient: QueryClient): Promise<void> {
-  await Promise.all([
-    queryClient.invalidateQueries({ queryKey: QUERY_KEYS.categories }),
-    queryClient.invalidateQueries({ queryKey: BUDGET_LIMITS_KEY }),
-  ]);
+/**
+ * A rename or a deletion also reaches what shows a category's name or counts by it: the backend
+ * renames it everywhere, and a deletion leaves its transactions uncategorised and drops its limits.
+ */
+const RENAMED_OR_DELETED_KEYS: readonly QueryKey[] = [
+  ...CATEGORY_KEYS,
+  ["budget-summary"],
+  QUERY_KEYS.transactions,
+  ["analytics", "category-breakdown"],
+];
+
+/** Marks the keys stale by prefix, in order. */
+async function categoriesChanged(queryClient: QueryClient, keys: readonly QueryKey[]) {
+  await Promise.all(keys.map((queryKey) => queryClient.invalidateQueries({ queryKey })));
 }
 
 export function useCreateCategory() {
@@ -19,7 +32,7 @@ export function useCreateCategory() {
   return useMutation({
     mutationFn: (body: CategoryRequest) => categoryApi.createCategory(body),
     onSuccess: () => {
-      void categoriesChanged(queryClient);
+      void categoriesChanged(queryClient, CATEGORY_KEYS);
     },
   });
 }
@@ -30,7 +43,7 @@ export function useUpdateCategory() {
     mutationFn: ({ id, body }: { id: number; body: CategoryRequest }) =>
       categoryApi.updateCategory(id, body),
     onSuccess: () => {
-      void categoriesChanged(queryClient);
+      void categoriesChanged(queryClient, RENAMED_OR_DELETED_KEYS);
     },
   });
 }
@@ -40,7 +53,7 @@ export function useDeleteCategory() {
   return useMutation({
     mutationFn: (id: number) => categoryApi.deleteCategory(id),
     onSuccess: () => {
-      void categoriesChanged(queryClient);
+      void categoriesChanged(queryClient, RENAMED_OR_DELETED_KEYS);
     },
   });
 }
