@@ -16,8 +16,7 @@ export function toCents(amount: number | null | undefined): number {
 export const fromCents = (cents: number): number => cents / 100;
 
 /** The amount rounded to cents. */
-export const roundMoney = (amount: number | null | undefined): number =>
-  fromCents(toCents(amount));
+export const roundMoney = (amount: number | null | undefined): number => fromCents(toCents(amount));
 
 /** The sum of amounts, added cent by cent; an absent or unreadable amount counts as 0. */
 export function sumMoney(amounts: Iterable<number | null | undefined>): number {
@@ -29,4 +28,13 @@ export function sumMoney(amounts: Iterable<number | null | undefined>): number {
 /** Below 0 when a is less than b, 0 when they are the same to the cent, above 0 otherwise. */
 export function compareMoney(a: number | null | undefined, b: number | null | undefined): number {
   return toCents(a) - toCents(b);
+}
+
+/** The largest amount, of either sign, that the backend takes: 999,999,999.99. */
+export const MAX_AMOUNT = 999_999_999.99;
+
+/** Whether typed amount text stays within MAX_AMOUNT; text that reads as no number passes. */
+export function withinAmountBound(text: string): boolean {
+  const value = Number(text);
+  return !Number.isFinite(value) || Math.abs(value) <= MAX_AMOUNT;
 }

@@ -68,6 +68,14 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+const RENAMED_KEYS = [
+  ["categories"],
+  ["budget-category-limits"],
+  ["budget-summary"],
+  ["transactions"],
+  ["analytics", "category-breakdown"],
+];
+
 describe("CategoriesScreen", () => {
   it("lists the selected type from one request; only the user's own can be deleted", async () => {
     await renderScreen();
@@ -110,13 +118,24 @@ describe("CategoriesScreen", () => {
     expect(screen.getByText("tab bar shown")).toBeTruthy();
   });
 
+  it("stops the name at the 50 characters the backend keeps", async () => {
+    const create = jest.spyOn(categoryApi, "createCategory").mockResolvedValue(PETS);
+    await renderScreen();
+    fireEvent.press(button("Add"));
+    fireEvent.changeText(nameInput(), "n".repeat(60));
+    expect(nameInput().props.value).toBe("n".repeat(50));
+    fireEvent.press(button("Save"));
+    await advance();
+    expect(create).toHaveBeenCalledWith(expect.objectContaining({ name: "n".repeat(50) }));
+  });
+
   it.each([
     ["a colour off the palette is kept", ODD, "#123456"],
     ["no colour at all starts at the first swatch", BARE, "#EF4444"],
     ["a built-in category can be renamed", FOOD, "#F97316"],
   ])("edits: %s", async (_, edited, color) => {
     const update = jest.spyOn(categoryApi, "updateCategory").mockResolvedValue(edited);
-    await renderScreen();
+    const { invalidate } = await renderScreen();
     fireEvent.press(button(`Edit ${edited.name}`));
     expect(screen.getByText("Edit Category")).toBeTruthy();
     expect(nameInput().props.value).toBe(edited.name);
@@ -128,6 +147,8 @@ describe("CategoriesScreen", () => {
       type: "expense",
       color_code: color,
     });
+    // The new name shows wherever the category's transactions and totals do.
+    expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual(RENAMED_KEYS);
   });
 
   it.each([
@@ -167,7 +188,7 @@ describe("CategoriesScreen", () => {
     fireEvent.press(button("Delete"));
     await advance(300);
     expect(remove).toHaveBeenCalledWith(40);
-    expect(invalidate).toHaveBeenCalledWith({ queryKey: ["budget-category-limits"] });
+    expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual(RENAMED_KEYS);
 
     remove.mockRejectedValueOnce(new ApiError("Category not found", 404));
     fireEvent.press(button("Delete Pets"));

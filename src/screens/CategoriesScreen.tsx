@@ -16,6 +16,7 @@ import type { Category, CategoryRequest } from "@/api/clients/categories";
 import { useGamification } from "@/components/feedback/GamificationProvider";
 import {
   CATEGORY_COLORS,
+  CATEGORY_NAME_MAX,
   DEFAULT_CATEGORY_COLOR,
   categoryRequestOf,
   editColorOf,
@@ -319,7 +320,10 @@ export function CategoriesScreen() {
           <TextInput
             accessibilityLabel="Name"
             value={form.name}
-            onChangeText={(name) => setForm((old) => ({ ...old, name }))}
+            onChangeText={(text) =>
+              setForm((old) => ({ ...old, name: text.slice(0, CATEGORY_NAME_MAX) }))
+            }
+            maxLength={CATEGORY_NAME_MAX}
             placeholder="e.g., Food & Drinks"
             placeholderTextColor={colors.mutedForeground}
             style={[

@@ -70,6 +70,16 @@ describe("BudgetEditModalContent", () => {
     expect(saveButton()).toBeEnabled();
   });
 
+  it("refuses a keystroke that takes the limit past the backend's largest amount", () => {
+    renderEditor();
+    startTyping();
+    fireEvent.changeText(field(), "999999999");
+    fireEvent.changeText(field(), "9999999999");
+    expect(field().props.value).toBe("999999999");
+    fireEvent(field(), "blur");
+    expect(screen.getByText("₱999,999,999.00")).toBeTruthy();
+  });
+
   it("an emptied field sets the amount to 0 and disables saving", () => {
     renderEditor({ currentLimit: 800 });
     typeAndLeave("");

@@ -6,6 +6,7 @@ import { Slider } from "@/components/ui/Slider";
 import { useCurrency } from "@/hooks/useCurrency";
 import { useSubmitOnce } from "@/hooks/useSubmitOnce";
 import { useThemeColors } from "@/hooks/useThemeColors";
+import { withinAmountBound } from "@/lib/money";
 
 import {
   failureText,
@@ -129,7 +130,11 @@ export function BudgetEditModalContent({
             className="flex-1 text-2xl font-bold text-foreground"
             style={{ color: colors.foreground }}
             value={typed}
-            onChangeText={(text) => setTyped(keepDigits(text))}
+            onChangeText={(text) => {
+              const digits = keepDigits(text);
+              // Past the backend's largest limit the keystroke has no effect.
+              if (withinAmountBound(digits)) setTyped(digits);
+            }}
             onBlur={endTyping}
             onSubmitEditing={endTyping}
             keyboardType="numeric"

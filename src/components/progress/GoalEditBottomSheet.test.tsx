@@ -77,11 +77,22 @@ describe("target amount", () => {
     { typed: "12.345", shown: "12.34", current: "Current: ₱12.34" },
     { typed: "1,5a0", shown: "150", current: "Current: ₱150.00" },
     { typed: "", shown: "", current: "Current: ₱0.00" },
+    { typed: "999999999.99", shown: "999999999.99", current: "Current: ₱999,999,999.99" },
+    // Past the backend's largest amount the keystroke has no effect.
+    { typed: "1000000000", shown: "9", current: "Current: ₱9.00" },
   ])("typing $typed keeps $shown", ({ typed, shown, current }) => {
     renderWithProviders(<Editor target="9" />);
     fireEvent.changeText(screen.getByLabelText("Target Amount"), typed);
     expect(screen.getByLabelText("Target Amount").props.value).toBe(shown);
     expect(screen.getByText(current)).toBeTruthy();
+  });
+});
+
+describe("title", () => {
+  it("stops at the 100 characters the backend keeps", () => {
+    renderWithProviders(<Editor />);
+    fireEvent.changeText(screen.getByLabelText("Goal Title"), "x".repeat(120));
+    expect(screen.getByLabelText("Goal Title").props.value).toBe("x".repeat(100));
   });
 });
 

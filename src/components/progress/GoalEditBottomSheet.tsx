@@ -8,10 +8,14 @@ import { useColorScheme } from "@/hooks/useColorScheme";
 import { useThemeColors } from "@/hooks/useThemeColors";
 import { startOfDay } from "@/lib/calendarDate";
 import { formatCurrencyInput } from "@/lib/currency";
+import { withinAmountBound } from "@/lib/money";
 import { DatePicker } from "@/platform/datePicker";
 
 import { formatLongDate } from "./goalRules";
 import type { IconName } from "./progressStyles";
+
+/** The longest title the backend keeps. */
+export const GOAL_TITLE_MAX = 100;
 
 export const GOAL_ICONS: readonly IconName[] = [
   "flag",
@@ -126,7 +130,8 @@ export function GoalEditBottomSheet({
         <TextInput
           accessibilityLabel="Goal Title"
           value={editTitle}
-          onChangeText={setEditTitle}
+          onChangeText={(text) => setEditTitle(text.slice(0, GOAL_TITLE_MAX))}
+          maxLength={GOAL_TITLE_MAX}
           placeholder="Enter goal title"
           placeholderTextColor={colors.mutedForeground}
           style={fieldStyle}
@@ -137,7 +142,11 @@ export function GoalEditBottomSheet({
           accessibilityLabel="Target Amount"
           value={editTarget}
           // Digits and one decimal point with at most two decimals, so cents survive an edit.
-          onChangeText={(text) => setEditTarget(formatCurrencyInput(text))}
+          onChangeText={(text) => {
+            const kept = formatCurrencyInput(text);
+            // Past the backend's largest amount the keystroke has no effect.
+            if (withinAmountBound(kept)) setEditTarget(kept);
+          }}
           placeholder="Enter target amount"
           placeholderTextColor={colors.mutedForeground}
           keyboardType="decimal-pad"
