@@ -11,6 +11,7 @@ import { useCurrency } from "@/hooks/useCurrency";
 import { useThemeColors } from "@/hooks/useThemeColors";
 import type { CurrencyInfo } from "@/lib/currency";
 import { getCardShadow } from "@/lib/shadows";
+import { useCurrencyStore } from "@/stores/useCurrencyStore";
 
 /** Picks the display currency; nothing changes until Save. */
 export function CurrencySettingsScreen() {
@@ -18,19 +19,17 @@ export function CurrencySettingsScreen() {
   const { isDarkColorScheme } = useColorScheme();
   const { currency, name, supportedCurrencies, setCurrency } = useCurrency();
   const { showSuccess } = useGamification();
-  const leave = useLeaveToProfile();
   const [pending, setPending] = useState<string>(currency);
+  const changed = pending !== currency;
+  const back = useLeaveToProfile(changed);
 
-  // Each visit starts from the display currency: a choice dropped through "Discard" is gone.
+  // Each visit starts from the display currency as it is now (one saved on an earlier visit
+  // included): a choice dropped through "Discard" is gone.
   useFocusEffect(
     useCallback(() => {
-      setPending(currency);
-      // Only on gaining focus.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
+      setPending(useCurrencyStore.getState().selectedCurrency);
     }, []),
   );
-
-  const changed = pending !== currency;
 
   const save = () => {
     if (!changed) {
@@ -45,8 +44,6 @@ export function CurrencySettingsScreen() {
       onDismiss: backToProfile,
     });
   };
-
-  const back = () => leave(changed);
 
   const currencies: CurrencyInfo[] = Object.values(supportedCurrencies);
 

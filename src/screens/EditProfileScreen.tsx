@@ -1,6 +1,6 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useFocusEffect } from "expo-router";
-import { useCallback, useState, type ComponentProps } from "react";
+import { useCallback, useEffect, useRef, useState, type ComponentProps } from "react";
 import {
   KeyboardAvoidingView,
   Platform,
@@ -52,7 +52,6 @@ export function EditProfileScreen() {
   const user = useApiAuthStore((state) => state.user);
   const { symbol } = useCurrency();
   const { showSuccess, showError } = useGamification();
-  const leave = useLeaveToProfile();
   const saveProfile = useSubmitOnce();
   const person = (profile ?? user) as Person | null;
 
@@ -60,24 +59,29 @@ export function EditProfileScreen() {
   const [values, setValues] = useState<ProfileFormValues>(start);
   const [errors, setErrors] = useState<ProfileFormErrors>({});
   const [checking, setChecking] = useState(false);
+  const changed = isChanged(values, start);
+  const back = useLeaveToProfile(changed, { busy: isSaving || saveProfile.submitting });
 
-  // Each visit starts from the saved profile: edits dropped through "Discard" do not come back.
+  // The person as this render sees it, for the next gaining of focus.
+  const latestPerson = useRef(person);
+  useEffect(() => {
+    latestPerson.current = person;
+  });
+
+  // Each visit starts from the profile as it is now (a save made on an earlier visit included):
+  // edits dropped through "Discard" do not come back.
   useFocusEffect(
     useCallback(() => {
-      const current = useApiAuthStore.getState().user as Person | null;
-      const fresh = startingValues((profile ?? current ?? {}) as Person);
+      const fresh = startingValues(latestPerson.current ?? {});
       setStart(fresh);
       setValues(fresh);
       setErrors({});
       setChecking(false);
-      // Only on gaining focus; a profile that arrives later does not refill the form.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []),
   );
 
   if (!person) return null;
 
-  const changed = isChanged(values, start);
   const canSave = changed && !isSaving && !saveProfile.submitting;
 
   const setField = (field: ProfileField, text: string) => {
@@ -129,8 +133,6 @@ export function EditProfileScreen() {
       onDismiss: backToProfile,
     });
   };
-
-  const back = () => leave(changed);
 
   const inputStyle = (field: ProfileField) => [
     styles.input,

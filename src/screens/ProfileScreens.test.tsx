@@ -14,20 +14,37 @@ import {
 } from "@/api";
 import { useApiAuthStore } from "@/stores/useApiAuthStore";
 import { useCurrencyStore } from "@/stores/useCurrencyStore";
+import { pressSystemBack } from "@/platform/systemBack.fake";
 import { renderWithProviders } from "@/test-utils";
 
 import { CurrencySettingsScreen } from "./CurrencySettingsScreen";
 import { EditProfileScreen } from "./EditProfileScreen";
 import { ProfileScreen } from "./ProfileScreen";
 
+// Focus effects run on mounting; `leaveAndReturn` blurs and focuses the screens again, as a
+// hidden tab route that stays mounted does.
+const mockFocusEffects = new Set<() => void>();
 jest.mock("expo-router", () => {
   const { useEffect } = jest.requireActual("react");
   return {
     router: { push: jest.fn(), replace: jest.fn() },
-    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+    useFocusEffect: (effect: () => void | (() => void)) =>
+      useEffect(() => {
+        let cleanup = effect();
+        const refocus = () => {
+          cleanup?.();
+          cleanup = effect();
+        };
+        mockFocusEffects.add(refocus);
+        return () => {
+          mockFocusEffects.delete(refocus);
+          cleanup?.();
+        };
+      }, [effect]),
   };
 });
 jest.mock("@/platform/secureStorage", () => require("@/platform/secureStorage.fake"));
+jest.mock("@/platform/systemBack", () => require("@/platform/systemBack.fake"));
 const mockExport = { exportData: jest.fn(), isExporting: false };
 jest.mock("@/hooks/useExport", () => ({ useExportData: () => mockExport }));
 
@@ -59,6 +76,15 @@ const press = async (name: string | RegExp) => {
 };
 
 const initialCurrency = useCurrencyStore.getState();
+
+const leaveAndReturn = () => act(() => mockFocusEffects.forEach((refocus) => refocus()));
+
+const systemBack = async () => {
+  act(() => {
+    expect(pressSystemBack()).toBe(true);
+  });
+  await advance(300);
+};
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -187,6 +213,41 @@ describe("EditProfileScreen", () => {
     expect(router.replace).toHaveBeenCalledWith("/(main)/profile");
   });
 
+  it("reopened after a save starts from what was saved, so the next save keeps it", async () => {
+    const update = jest
+      .spyOn(profileApi, "updateProfile")
+      .mockImplementation(async (body) => ({ ...PROFILE, ...body }));
+    renderWithProviders(<EditProfileScreen />);
+    fireEvent.changeText(input("Full Name"), "Ann Marie Lee");
+    await press("Save");
+    await press("Continue");
+
+    leaveAndReturn();
+    expect(input("Full Name").props.value).toBe("Ann Marie Lee");
+    expect(screen.getByRole("button", { name: "Save" })).toBeDisabled();
+    fireEvent.changeText(input("Monthly Income"), "30000");
+    await press("Save");
+    expect(update).toHaveBeenLastCalledWith({
+      name: "Ann Marie Lee",
+      monthly_income: 30000,
+      financial_goal: "Build an emergency fund",
+    });
+  });
+
+  it("takes the system back the way of the arrow: at once unchanged, else after asking", async () => {
+    renderWithProviders(<EditProfileScreen />);
+    await systemBack();
+    expect(router.replace).toHaveBeenLastCalledWith("/(main)/profile");
+    jest.mocked(router.replace).mockClear();
+
+    fireEvent.changeText(input("Full Name"), "Anne Lee");
+    await systemBack();
+    expect(screen.getByText("Unsaved Changes")).toBeTruthy();
+    expect(router.replace).not.toHaveBeenCalled();
+    await press("Discard");
+    expect(router.replace).toHaveBeenCalledWith("/(main)/profile");
+  });
+
   it("keeps only what the income may hold as the user types", () => {
     renderWithProviders(<EditProfileScreen />);
     fireEvent.changeText(input("Monthly Income"), "1,234.56");
@@ -289,6 +350,32 @@ describe("CurrencySettingsScreen", () => {
     expect(router.replace).toHaveBeenCalledWith("/(main)/profile");
     await press("Save");
     expect(screen.queryByText("Currency updated successfully!")).toBeNull();
+  });
+
+  it("reopened after a save starts from the saved currency, with nothing pending", async () => {
+    renderWithProviders(<CurrencySettingsScreen />);
+    fireEvent.press(screen.getByRole("radio", { name: "US Dollar" }));
+    await press("Save");
+    await press("Continue");
+
+    leaveAndReturn();
+    expect(screen.getByRole("radio", { name: "US Dollar" })).toBeChecked();
+    jest.mocked(router.replace).mockClear();
+    await press("Back");
+    expect(screen.queryByText("Unsaved Changes")).toBeNull();
+    expect(router.replace).toHaveBeenCalledWith("/(main)/profile");
+    await press("Save");
+    expect(useCurrencyStore.getState().selectedCurrency).toBe("USD");
+  });
+
+  it("asks on the system back while a choice is pending", async () => {
+    renderWithProviders(<CurrencySettingsScreen />);
+    fireEvent.press(screen.getByRole("radio", { name: "US Dollar" }));
+    await systemBack();
+    expect(screen.getByText("Unsaved Changes")).toBeTruthy();
+    await press("Cancel");
+    expect(router.replace).not.toHaveBeenCalled();
+    expect(screen.getByRole("radio", { name: "US Dollar" })).toBeChecked();
   });
 
   it("asks before dropping a pending choice, and Discard keeps the display currency", async () => {
