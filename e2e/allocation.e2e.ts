@@ -136,3 +136,57 @@ test("a failed load of the unallocated income offers a retry, not 'All Income Al
   await page.getByRole("button", { name: "Try Again" }).click();
   await expect(page.getByRole("button", { name: "Gift, ₱250.00" })).toBeVisible();
 });
+
+test("after a goal given a share is deleted, the income's allocation counts only the goal left and saves", async ({
+  page,
+  controls,
+}) => {
+  const account = await signInSeeded(page, controls, { email: "regoal@example.com" });
+  const api = await apiAs(controls, account.session);
+  const salary = await income(api, 1000, "Salary");
+  await income(api, 400, "Side Gig");
+  await goal(api, "Bike Fund", 2000);
+  const trip = await goal(api, "Trip Fund", 2000);
+
+  await page.goto("/allocate-income");
+  await page.getByRole("button", { name: "Salary, ₱1,000.00" }).click();
+  await page.getByRole("button", { name: "Type amount for Bike Fund, ₱0.00" }).click();
+  await page.getByRole("textbox", { name: "Amount for Bike Fund" }).fill("300");
+  await page.getByRole("button", { name: "Type amount for Trip Fund, ₱0.00" }).click();
+  await page.getByRole("textbox", { name: "Amount for Trip Fund" }).fill("200");
+  await expect(page.getByText("Remaining: ₱500.00")).toBeVisible();
+  await page.getByRole("button", { name: "Save Allocation (₱500.00)" }).click();
+  await expect(page.getByText("Successfully allocated ₱500.00!")).toBeVisible();
+  await page.getByRole("button", { name: "Continue" }).click();
+  await expect(page.getByText("Available: ₱400.00")).toBeVisible();
+
+  // Within the app (no reload, so the cache stays): delete the bike goal.
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("button", { name: "Progress" }).click();
+  await page.getByRole("button", { name: "Bike Fund" }).click();
+  await page.getByRole("button", { name: "Delete Goal" }).click();
+  await page.getByRole("button", { name: "Confirm" }).click();
+  await expect(page.getByText("Goal deleted successfully")).toBeVisible();
+  await page.getByRole("button", { name: "Continue" }).click();
+  await expect(page.getByRole("button", { name: "Bike Fund" })).toHaveCount(0);
+
+  await page.getByRole("tab", { name: "Transactions", exact: true }).click();
+  // Home, still mounted behind the tab, lists the same income among its recent transactions.
+  await page
+    .getByRole("button", { name: /Salary/ })
+    .filter({ visible: true })
+    .click();
+  await expect(page.getByText("Transaction Details")).toBeVisible();
+  await page.getByRole("button", { name: "Edit allocations" }).click();
+  await expect(page.getByText("Allocate ₱1,000.00")).toBeVisible();
+  await expect(page.getByText("Remaining: ₱800.00")).toBeVisible();
+  await page.getByRole("button", { name: "Save Allocation (₱200.00)" }).click();
+  await expect(page.getByText("Successfully allocated ₱200.00!")).toBeVisible();
+
+  const saved = (await api.get(`/transactions/${salary.id}`)) as {
+    allocations: { goal_id: number; amount: number }[];
+  };
+  expect(saved.allocations.map(({ goal_id, amount }) => ({ goal_id, amount }))).toEqual([
+    { goal_id: trip.id, amount: 200 },
+  ]);
+});

@@ -174,7 +174,7 @@ test("a user without a monthly income is asked for it, and the prompt opens the 
   await expect(page).toHaveURL(/\/edit-profile$/);
 });
 
-test("a failed save or removal keeps the editor open with what was typed and says it failed", async ({
+test("a failed save keeps the editor open with what was typed; a failed removal says it failed", async ({
   page,
   controls,
 }) => {
@@ -198,7 +198,6 @@ test("a failed save or removal keeps the editor open with what was typed and say
   await expect(page.getByText("of ₱4,200.00", { exact: true })).toBeVisible();
 
   await page.getByRole("button", { name: "Food & Drinks budget" }).click();
-  await typeLimit(page, "6100");
   await controls.post("/__test/fail-next", {
     data: {
       path: `/api/v1/budgets/category-limits/${FOOD}`,
@@ -211,8 +210,27 @@ test("a failed save or removal keeps the editor open with what was typed and say
 
   await expect(page.getByText("Could not remove the limit")).toBeVisible();
   await page.getByRole("button", { name: "OK" }).click();
-  await expect(page.getByText("Set Budget Limit")).toBeVisible();
-  await expect(page.getByRole("button", { name: /₱6,100\.00, tap to edit/ })).toBeVisible();
-  await page.getByRole("button", { name: "Close editor" }).click();
+  // The editor closed before the question; the limit stays as it was saved.
+  await expect(page.getByText("Set Budget Limit")).toBeHidden();
   await expect(page.getByText("of ₱4,200.00", { exact: true })).toBeVisible();
+});
+
+test("Remove Budget asks with the editor gone and the tab bar back", async ({ page, controls }) => {
+  await start(page, controls, "remove@example.com");
+  await openBudget(page);
+  await setFoodLimit(page, "3000");
+  const bar = page.getByRole("tablist").locator("..");
+
+  await page.getByRole("button", { name: "Food & Drinks budget" }).click();
+  await expect(page.getByText("Set Budget Limit")).toBeVisible();
+  await expect(bar).not.toBeInViewport();
+  await page.getByRole("button", { name: "Delete Budget" }).click();
+
+  await expect(page.getByText("Remove Budget")).toBeVisible();
+  await expect(page.getByText("Set Budget Limit")).toBeHidden();
+  await expect(bar).toBeInViewport();
+  await page.getByRole("button", { name: "Cancel" }).click();
+  await expect(page.getByText("Remove Budget")).toBeHidden();
+  await expect(page.getByText("Set Budget Limit")).toBeHidden();
+  await expect(page.getByText("of ₱3,000.00", { exact: true })).toBeVisible();
 });

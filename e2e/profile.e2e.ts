@@ -151,3 +151,95 @@ test("logout returns to login, and the next user on the browser sees none of the
     await expect(page.getByText(description, { exact: true })).toHaveCount(0);
   }
 });
+
+test("edit profile reopened after a save shows what was saved, and a second save keeps it", async ({
+  page,
+  controls,
+}) => {
+  const account = await signInSeeded(page, controls, { email: "ivy@example.com" });
+  await openProfile(page);
+  await page.getByRole("button", { name: "Edit Profile" }).click();
+  await page.getByRole("textbox", { name: "Full Name" }).fill("Ivy Ramos");
+  await page.getByRole("textbox", { name: "Financial Goal" }).fill("Save for a new laptop");
+  await page.getByRole("button", { name: "Save" }).click();
+  await page.getByRole("button", { name: "Continue" }).click();
+  await expect(page.getByText("Ivy Ramos", { exact: true })).toBeVisible();
+
+  await page.getByRole("button", { name: "Edit Profile" }).click();
+  await expect(page.getByRole("textbox", { name: "Full Name" })).toHaveValue("Ivy Ramos");
+  await expect(page.getByRole("textbox", { name: "Financial Goal" })).toHaveValue(
+    "Save for a new laptop",
+  );
+  await expect(page.getByRole("button", { name: "Save" })).toBeDisabled();
+  await page.getByRole("textbox", { name: "Monthly Income" }).fill("41000");
+  await page.getByRole("button", { name: "Save" }).click();
+  await page.getByRole("button", { name: "Continue" }).click();
+  await expect(page.getByText("₱41,000.00")).toBeVisible();
+
+  const api = await apiAs(controls, account.session);
+  const saved = await api.get("/users/profile");
+  expect(saved).toMatchObject({
+    name: "Ivy Ramos",
+    monthly_income: 41000,
+    financial_goal: "Save for a new laptop",
+  });
+});
+
+test("the browser's back on edit profile asks about unsaved changes like the arrow", async ({
+  page,
+  controls,
+}) => {
+  const account = await signInSeeded(page, controls, { email: "jon@example.com" });
+  // From home, as a user comes: the browser's history then holds the screen before.
+  await page.goto("/");
+  await page.getByRole("button", { name: "Profile" }).click();
+  await page.getByRole("button", { name: "Edit Profile" }).click();
+  const name = page.getByRole("textbox", { name: "Full Name" });
+  await name.fill("Jon Someone");
+
+  await page.goBack();
+  await expect(page.getByText("Unsaved Changes", { exact: true })).toBeVisible();
+  await page.getByRole("button", { name: "Cancel" }).click();
+  await expect(name).toHaveValue("Jon Someone");
+  await expect(page).toHaveURL(/\/edit-profile$/);
+
+  await page.goBack();
+  await page.getByRole("button", { name: "Discard" }).click();
+  await expect(page.getByRole("button", { name: "Edit Profile" })).toBeVisible();
+  await expect(page).toHaveURL(/\/profile$/);
+  const api = await apiAs(controls, account.session);
+  expect((await api.get("/users/profile")).name).toBe("jon");
+});
+
+test("currency settings reopened after a save shows the saved currency with nothing pending", async ({
+  page,
+  controls,
+}) => {
+  await signInSeeded(page, controls, { email: "kai@example.com" });
+  await page.goto("/");
+  await page.getByRole("button", { name: "Profile" }).click();
+  await page.getByRole("button", { name: "Currency Settings" }).click();
+  await page.getByRole("radio", { name: "US Dollar" }).click();
+  await page.getByRole("button", { name: "Save" }).click();
+  await page.getByRole("button", { name: "Continue" }).click();
+  await expect(page.getByText("$30,000.00")).toBeVisible();
+
+  // Nothing is pending: Back asks nothing, and Save leaves without switching back.
+  await page.getByRole("button", { name: "Currency Settings" }).click();
+  await expect(page.getByText("Current Currency")).toBeVisible();
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByText("$30,000.00")).toBeVisible();
+  await expect(page.getByText("Unsaved Changes", { exact: true })).toHaveCount(0);
+  await page.getByRole("button", { name: "Currency Settings" }).click();
+  await page.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("$30,000.00")).toBeVisible();
+  await expect(page.getByText("Currency updated successfully!")).toHaveCount(0);
+
+  // A pending choice: the browser's back asks, and Discard keeps the dollar.
+  await page.getByRole("button", { name: "Currency Settings" }).click();
+  await page.getByRole("radio", { name: "Philippine Peso" }).click();
+  await page.goBack();
+  await expect(page.getByText("Unsaved Changes", { exact: true })).toBeVisible();
+  await page.getByRole("button", { name: "Discard" }).click();
+  await expect(page.getByText("$30,000.00")).toBeVisible();
+});

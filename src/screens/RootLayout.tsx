@@ -12,6 +12,8 @@ import { bindQueryFocusToAppState } from "@/lib/appFocus";
 import { initializeApp } from "@/stores/initializeApp";
 import { NAV_THEME } from "@/lib/navTheme";
 import { queryClient } from "@/lib/queryClient";
+// Loaded with the root so that it hears the browser's back before the router does.
+import "@/platform/systemBack";
 
 // Completes a Google sign-in that was waiting for this page, before any screen is drawn.
 WebBrowser.maybeCompleteAuthSession();
