@@ -1,7 +1,7 @@
 /**
- * The backend's bounds on what the transaction and reminder forms send, so a field stops where
- * the backend would refuse and no raw field message ("description must be at most 255
- * characters") reaches the user.
+ * The backend's bounds on what the forms send (transactions, reminders, goals, budget limits,
+ * categories), so a field stops where the backend would refuse and no raw field message
+ * ("description must be at most 255 characters") reaches the user.
  */
 
 /** A transaction's description, and so the bill reminder made for one. */
@@ -9,7 +9,14 @@ export const DESCRIPTION_MAX_LENGTH = 255;
 /** A receipt line's description. */
 export const ITEM_DESCRIPTION_MAX_LENGTH = 200;
 export const MERCHANT_MAX_LENGTH = 200;
-/** The largest amount of a transaction, a receipt line, a tax or a reminder. */
+/** A savings goal's title. */
+export const GOAL_TITLE_MAX_LENGTH = 100;
+/** A category's name. */
+export const CATEGORY_NAME_MAX_LENGTH = 50;
+/**
+ * The largest amount of a transaction, a receipt line, a tax, a reminder, a goal's target or a
+ * budget limit.
+ */
 export const AMOUNT_MAX = 999_999_999.99;
 
 /**

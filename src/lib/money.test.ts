@@ -1,4 +1,4 @@
-import { compareMoney, roundMoney, sumMoney, toCents, withinAmountBound } from "./money";
+import { compareMoney, roundMoney, sumMoney, toCents } from "./money";
 
 describe("money in cents", () => {
   it.each([
@@ -36,20 +36,5 @@ describe("money in cents", () => {
   it("rounds an amount to cents", () => {
     expect(roundMoney(0.1 + 0.2)).toBe(0.3);
     expect(Object.is(roundMoney(-0.001), 0)).toBe(true);
-  });
-});
-
-describe("withinAmountBound", () => {
-  it.each([
-    ["999999999.99", true],
-    ["999999999", true],
-    ["1000000000", false],
-    ["99999999999", false],
-    ["-999999999.99", true],
-    ["-1000000000", false],
-    ["", true],
-    [".", true],
-  ])("%j fits: %s", (text, fits) => {
-    expect(withinAmountBound(text)).toBe(fits);
   });
 });

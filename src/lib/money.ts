@@ -29,12 +29,3 @@ export function sumMoney(amounts: Iterable<number | null | undefined>): number {
 export function compareMoney(a: number | null | undefined, b: number | null | undefined): number {
   return toCents(a) - toCents(b);
 }
-
-/** The largest amount, of either sign, that the backend takes: 999,999,999.99. */
-export const MAX_AMOUNT = 999_999_999.99;
-
-/** Whether typed amount text stays within MAX_AMOUNT; text that reads as no number passes. */
-export function withinAmountBound(text: string): boolean {
-  const value = Number(text);
-  return !Number.isFinite(value) || Math.abs(value) <= MAX_AMOUNT;
-}

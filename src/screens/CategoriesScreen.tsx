@@ -16,7 +16,6 @@ import type { Category, CategoryRequest } from "@/api/clients/categories";
 import { useGamification } from "@/components/feedback/GamificationProvider";
 import {
   CATEGORY_COLORS,
-  CATEGORY_NAME_MAX,
   DEFAULT_CATEGORY_COLOR,
   categoryRequestOf,
   editColorOf,
@@ -38,6 +37,7 @@ import { useSubmitOnce } from "@/hooks/useSubmitOnce";
 import { useTabBarVisibility } from "@/hooks/useTabBarVisibility";
 import { useThemeColors } from "@/hooks/useThemeColors";
 import { useCategories } from "@/hooks/useTransactions";
+import { CATEGORY_NAME_MAX_LENGTH, limitText } from "@/lib/formBounds";
 import { getButtonShadow, getCardShadow } from "@/lib/shadows";
 
 type IconName = ComponentProps<typeof Ionicons>["name"];
@@ -321,9 +321,9 @@ export function CategoriesScreen() {
             accessibilityLabel="Name"
             value={form.name}
             onChangeText={(text) =>
-              setForm((old) => ({ ...old, name: text.slice(0, CATEGORY_NAME_MAX) }))
+              setForm((old) => ({ ...old, name: limitText(text, CATEGORY_NAME_MAX_LENGTH) }))
             }
-            maxLength={CATEGORY_NAME_MAX}
+            maxLength={CATEGORY_NAME_MAX_LENGTH}
             placeholder="e.g., Food & Drinks"
             placeholderTextColor={colors.mutedForeground}
             style={[

@@ -6,7 +6,7 @@ import { Slider } from "@/components/ui/Slider";
 import { useCurrency } from "@/hooks/useCurrency";
 import { useSubmitOnce } from "@/hooks/useSubmitOnce";
 import { useThemeColors } from "@/hooks/useThemeColors";
-import { withinAmountBound } from "@/lib/money";
+import { exceedsAmountMax } from "@/lib/formBounds";
 
 import {
   failureText,
@@ -133,7 +133,7 @@ export function BudgetEditModalContent({
             onChangeText={(text) => {
               const digits = keepDigits(text);
               // Past the backend's largest limit the keystroke has no effect.
-              if (withinAmountBound(digits)) setTyped(digits);
+              if (!exceedsAmountMax(digits)) setTyped(digits);
             }}
             onBlur={endTyping}
             onSubmitEditing={endTyping}

@@ -40,9 +40,6 @@ export function editColorOf(category: Pick<Category, "color_code" | "color">): s
 /** A category the user made (and so may delete) has an owner; a built-in one has none. */
 export const isOwnCategory = (category: Pick<Category, "user_id">) => !!category.user_id;
 
-/** The longest name the backend keeps. */
-export const CATEGORY_NAME_MAX = 50;
-
 /** The name goes as typed; only the emptiness test ignores blanks. */
 export const isBlankName = (name: string) => name.trim() === "";
 

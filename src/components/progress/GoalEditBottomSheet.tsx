@@ -8,14 +8,11 @@ import { useColorScheme } from "@/hooks/useColorScheme";
 import { useThemeColors } from "@/hooks/useThemeColors";
 import { startOfDay } from "@/lib/calendarDate";
 import { formatCurrencyInput } from "@/lib/currency";
-import { withinAmountBound } from "@/lib/money";
+import { exceedsAmountMax, GOAL_TITLE_MAX_LENGTH, limitText } from "@/lib/formBounds";
 import { DatePicker } from "@/platform/datePicker";
 
 import { formatLongDate } from "./goalRules";
 import type { IconName } from "./progressStyles";
-
-/** The longest title the backend keeps. */
-export const GOAL_TITLE_MAX = 100;
 
 export const GOAL_ICONS: readonly IconName[] = [
   "flag",
@@ -130,8 +127,8 @@ export function GoalEditBottomSheet({
         <TextInput
           accessibilityLabel="Goal Title"
           value={editTitle}
-          onChangeText={(text) => setEditTitle(text.slice(0, GOAL_TITLE_MAX))}
-          maxLength={GOAL_TITLE_MAX}
+          onChangeText={(text) => setEditTitle(limitText(text, GOAL_TITLE_MAX_LENGTH))}
+          maxLength={GOAL_TITLE_MAX_LENGTH}
           placeholder="Enter goal title"
           placeholderTextColor={colors.mutedForeground}
           style={fieldStyle}
@@ -145,7 +142,7 @@ export function GoalEditBottomSheet({
           onChangeText={(text) => {
             const kept = formatCurrencyInput(text);
             // Past the backend's largest amount the keystroke has no effect.
-            if (withinAmountBound(kept)) setEditTarget(kept);
+            if (!exceedsAmountMax(kept)) setEditTarget(kept);
           }}
           placeholder="Enter target amount"
           placeholderTextColor={colors.mutedForeground}
