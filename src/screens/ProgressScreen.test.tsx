@@ -281,7 +281,11 @@ describe("goals", () => {
         "Goal completed!\n\nTarget: ₱1,000.00\nAchieved: ₱1,000.00\nCompleted: November 5, 2026",
       ),
     ).toBeOnTheScreen();
-    expect(screen.getByLabelText("Goal Title").props.value).toBe("");
+    // The editor stays closed (out of reach) and unfilled.
+    expect(screen.queryByLabelText("Goal Title")).toBeNull();
+    expect(screen.getByLabelText("Goal Title", { includeHiddenElements: true }).props.value).toBe(
+      "",
+    );
     expect(update).not.toHaveBeenCalled();
   });
 

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from "@testing-library/react-native";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 
 import { useBottomSheetRef } from "@/components/ui/BottomSheet";
 import { formatCurrency } from "@/lib/currency";
@@ -34,6 +34,8 @@ function Editor({
   const [color, setColor] = useState("#3B82F6");
   const [goalType, setGoalType] = useState("custom");
   const [picker, setPicker] = useState(false);
+  // Open, as the screen shows it; a closed sheet is hidden from the queries as from TalkBack.
+  useEffect(() => ref.current?.present(), [ref]);
   return (
     <GoalEditBottomSheet
       bottomSheetRef={ref}

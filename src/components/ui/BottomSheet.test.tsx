@@ -51,12 +51,26 @@ describe("BottomSheet", () => {
     const onScreenPress = jest.fn();
     const onClose = jest.fn();
     render(<Screen onScreenPress={onScreenPress} onClose={onClose} />);
-    expect(screen.getByText("Sheet content")).toBeOnTheScreen();
+    expect(screen.getByText("Sheet content", { includeHiddenElements: true })).toBeOnTheScreen();
     // A closed sheet's backdrop takes no touches.
     fireEvent.press(screen.getByTestId("bottom-sheet-backdrop", { includeHiddenElements: true }));
     fireEvent.press(screen.getByText("Screen control"));
     expect(onScreenPress).toHaveBeenCalledTimes(1);
     expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it("is out of a screen reader's reach while closed, and only then", () => {
+    render(<Screen />);
+    expect(screen.queryByText("Sheet content")).toBeNull();
+    expect(screen.queryByRole("button", { name: "Close" })).toBeNull();
+
+    act(() => handle.current?.present());
+    expect(screen.getByText("Sheet content")).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "Close" })).toBeOnTheScreen();
+
+    act(() => handle.current?.dismiss());
+    expect(screen.queryByText("Sheet content")).toBeNull();
+    expect(screen.getByText("Screen control")).toBeOnTheScreen();
   });
 
   it("runs onOpen at once when presented and onClose when dismissed, unguarded", () => {

@@ -7,6 +7,9 @@ import { scheduleOnRN } from "react-native-worklets";
 import { useColorScheme } from "@/hooks/useColorScheme";
 import { getDragPosition, getSheetHeight, shouldCloseOnRelease } from "@/lib/sheet";
 
+import { hiddenFromAssistiveTech } from "./accessibility";
+import { useFocusTrap } from "./focusTrap";
+
 export interface BottomSheetHandle {
   present: () => void;
   dismiss: () => void;
@@ -43,6 +46,8 @@ export function BottomSheet({ children, snapPoint, onOpen, onClose, ref }: Botto
   const backdrop = useSharedValue(0);
   // Lets a closed sheet's backdrop pass every touch through to the screen.
   const [isOpen, setIsOpen] = useState(false);
+  const content = useRef<View>(null);
+  useFocusTrap(content, isOpen);
 
   const closedByDrag = () => {
     setIsOpen(false);
@@ -103,8 +108,7 @@ export function BottomSheet({ children, snapPoint, onOpen, onClose, ref }: Botto
           onPress={dismiss}
           accessibilityRole="button"
           accessibilityLabel="Close"
-          accessibilityElementsHidden={!isOpen}
-          importantForAccessibility={isOpen ? "auto" : "no-hide-descendants"}
+          {...hiddenFromAssistiveTech(!isOpen)}
           testID="bottom-sheet-backdrop"
         />
       </Animated.View>
@@ -115,15 +119,23 @@ export function BottomSheet({ children, snapPoint, onOpen, onClose, ref }: Botto
           sheetStyle,
         ]}
       >
-        {/* The sheet brings its own gesture root, so the screens around it need no gesture host. */}
-        <GestureHandlerRootView style={styles.gestureRoot}>
-          <GestureDetector gesture={pan}>
-            <View style={styles.handleArea}>
-              <View style={[styles.handle, { backgroundColor: colors.grey4 }]} />
-            </View>
-          </GestureDetector>
-        </GestureHandlerRootView>
-        {children}
+        {/* Closed, the sheet waits below the screen: out of reach of a screen reader and Tab. */}
+        <View
+          ref={content}
+          style={styles.content}
+          accessibilityViewIsModal={isOpen}
+          {...hiddenFromAssistiveTech(!isOpen)}
+        >
+          {/* The sheet brings its own gesture root, so the screens around it need no gesture host. */}
+          <GestureHandlerRootView style={styles.gestureRoot}>
+            <GestureDetector gesture={pan}>
+              <View style={styles.handleArea}>
+                <View style={[styles.handle, { backgroundColor: colors.grey4 }]} />
+              </View>
+            </GestureDetector>
+          </GestureHandlerRootView>
+          {children}
+        </View>
       </Animated.View>
     </>
   );
@@ -141,6 +153,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 16,
     borderTopWidth: 1,
   },
+  content: { flex: 1 },
   // Sized by the handle, not stretched (a gesture root fills its parent unless told otherwise).
   gestureRoot: { width: "100%" },
   handleArea: { width: "100%", alignItems: "center", paddingVertical: 12 },
