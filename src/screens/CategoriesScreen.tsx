@@ -206,7 +206,7 @@ export function CategoriesScreen() {
                   key={type}
                   accessibilityRole="tab"
                   accessibilityLabel={label}
-                  accessibilityState={{ selected: chosen }}
+                  aria-selected={chosen}
                   onPress={() => setSelectedType(type)}
                   style={[styles.switchOption, chosen && { backgroundColor: colors.primary }]}
                 >
@@ -345,7 +345,7 @@ export function CategoriesScreen() {
                   key={swatch}
                   accessibilityRole="radio"
                   accessibilityLabel={`Color ${swatch}`}
-                  accessibilityState={{ checked: chosen, selected: chosen }}
+                  aria-checked={chosen}
                   onPress={() => setForm((old) => ({ ...old, color_code: swatch }))}
                   style={[
                     styles.swatch,

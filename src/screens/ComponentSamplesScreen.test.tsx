@@ -66,7 +66,7 @@ describe("the progress sample", () => {
 
   it("ticks every second and stops with its card", () => {
     const { unmount } = render(<ProgressIndicatorExample />);
-    const bar = () => screen.getByRole("progressbar").props.accessibilityValue.now;
+    const bar = () => screen.getByRole("progressbar", { name: "Progress" }).props["aria-valuenow"];
     expect(bar()).toBe(13);
     act(() => jest.advanceTimersByTime(3000));
     expect(bar()).toBe(28);

@@ -27,6 +27,7 @@ import {
 import { ActivityIndicator } from "@/components/ui/ActivityIndicator";
 import { Container } from "@/components/ui/Container";
 import { Slider } from "@/components/ui/Slider";
+import { progressBarProps } from "@/components/ui/accessibility";
 import { useColorScheme } from "@/hooks/useColorScheme";
 import { getCardShadow } from "@/lib/shadows";
 import { showAlert } from "@/platform/alert";
@@ -202,10 +203,7 @@ function ProgressBar({ value }: { value: number }) {
   const shown = Math.max(0, Math.min(100, value));
   return (
     <View
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel="Progress"
-      accessibilityValue={{ min: 0, max: 100, now: value }}
+      {...progressBarProps("Progress", value)}
       className="h-1 w-full overflow-hidden rounded-full bg-muted/40"
     >
       <View className="h-full rounded-full bg-primary" style={{ width: `${shown}%` }} />

@@ -94,36 +94,42 @@ export function CurrencySettingsScreen() {
         </View>
 
         <Text style={[styles.heading, { color: colors.foreground }]}>Available Currencies</Text>
-        {currencies.map((info) => {
-          const selected = info.code === pending;
-          return (
-            <Pressable
-              key={info.code}
-              accessibilityRole="radio"
-              accessibilityLabel={info.name}
-              accessibilityState={{ selected, checked: selected }}
-              onPress={() => setPending(info.code)}
-              style={[
-                styles.option,
-                {
-                  backgroundColor: selected ? colors.primaryMuted : colors.card,
-                  borderColor: selected ? colors.primary : colors.border,
-                },
-              ]}
-            >
-              <Text style={[styles.symbol, { color: colors.foreground }]}>{info.symbol}</Text>
-              <View style={styles.optionTexts}>
-                <Text style={[styles.optionName, { color: colors.foreground }]}>{info.name}</Text>
-                <Text style={[styles.example, { color: colors.mutedForeground }]}>
-                  {`${info.code} • Example: ${info.symbol}1,234.56`}
-                </Text>
-              </View>
-              {selected ? (
-                <Ionicons name="checkmark-circle" size={24} color={colors.primary} />
-              ) : null}
-            </Pressable>
-          );
-        })}
+        <View
+          accessibilityRole="radiogroup"
+          accessibilityLabel="Available Currencies"
+          style={styles.options}
+        >
+          {currencies.map((info) => {
+            const selected = info.code === pending;
+            return (
+              <Pressable
+                key={info.code}
+                accessibilityRole="radio"
+                accessibilityLabel={info.name}
+                aria-checked={selected}
+                onPress={() => setPending(info.code)}
+                style={[
+                  styles.option,
+                  {
+                    backgroundColor: selected ? colors.primaryMuted : colors.card,
+                    borderColor: selected ? colors.primary : colors.border,
+                  },
+                ]}
+              >
+                <Text style={[styles.symbol, { color: colors.foreground }]}>{info.symbol}</Text>
+                <View style={styles.optionTexts}>
+                  <Text style={[styles.optionName, { color: colors.foreground }]}>{info.name}</Text>
+                  <Text style={[styles.example, { color: colors.mutedForeground }]}>
+                    {`${info.code} • Example: ${info.symbol}1,234.56`}
+                  </Text>
+                </View>
+                {selected ? (
+                  <Ionicons name="checkmark-circle" size={24} color={colors.primary} />
+                ) : null}
+              </Pressable>
+            );
+          })}
+        </View>
 
         <Text style={[styles.note, { color: colors.mutedForeground }]}>
           Changing your currency will update all monetary displays throughout the app.
@@ -151,6 +157,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: 16, padding: 16, gap: 4 },
   cardLabel: { fontSize: 13 },
   current: { fontSize: 20, fontWeight: "700" },
+  options: { gap: 12 },
   heading: { fontSize: 17, fontWeight: "700", marginTop: 12 },
   option: {
     flexDirection: "row",

@@ -163,6 +163,7 @@ export function InsightsScreen() {
           Insights
         </Text>
         <View
+          accessibilityRole="tablist"
           style={[
             styles.segments,
             { backgroundColor: isDark ? "rgb(39, 39, 42)" : "rgb(243, 244, 246)" },

@@ -225,7 +225,7 @@ export function RemindersScreen() {
                 key={entry.tab}
                 accessibilityRole="tab"
                 accessibilityLabel={`${entry.caption}, ${counts[entry.tab]}`}
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => setTab(entry.tab)}
                 style={[
                   styles.pill,

@@ -1,14 +1,18 @@
 import { View } from "react-native";
 
-import { barFill } from "./budgetRules";
+import { progressBarProps } from "@/components/ui/accessibility";
 
-/** A rounded progress bar filled to `percentage` (capped at 100) in `color`. */
+import { barFill, roundPercent } from "./budgetRules";
+
+/** A rounded progress bar filled to `percentage` (capped at 100) in `color`, named `label`. */
 export function BudgetBar({
+  label,
   percentage,
   color,
   trackColor,
   testID,
 }: {
+  label: string;
   percentage: number;
   color: string;
   trackColor: string;
@@ -18,8 +22,7 @@ export function BudgetBar({
   return (
     <View
       testID={testID}
-      accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(fill) }}
+      {...progressBarProps(label, roundPercent(percentage))}
       style={{ height: 8, borderRadius: 4, backgroundColor: trackColor, overflow: "hidden" }}
     >
       <View

@@ -77,6 +77,7 @@ export function BudgetCategoryItem({
       </View>
       <BudgetBar
         testID="budget-category-bar"
+        label={`${categoryName} budget used`}
         percentage={percentageUsed}
         color={isOver ? colors.destructive : colors.primary}
         trackColor={colors.border}

@@ -45,6 +45,7 @@ export function BudgetOverviewCard({
       </View>
       <BudgetBar
         testID="budget-overview-bar"
+        label="Monthly budget used"
         percentage={percentage}
         color={isOver ? BAR_RED : BAR_BLUE}
         trackColor={colors.border}

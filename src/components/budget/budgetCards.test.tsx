@@ -39,6 +39,11 @@ describe("BudgetOverviewCard", () => {
     expect(Number.parseFloat(String(fill.width))).toBeCloseTo(Number.parseFloat(width), 6);
     if (overText) expect(screen.getByText(overText)).toBeTruthy();
     else expect(screen.queryByText(/ over$/)).toBeNull();
+    // The bar reads out the caption's figure; its fill stops at 100.
+    const shown = Number.parseInt(caption, 10);
+    expect(
+      screen.getByRole("progressbar", { name: "Monthly budget used" }),
+    ).toHaveAccessibilityValue({ min: 0, max: 100, now: Math.min(100, shown), text: `${shown}%` });
   });
 
   it("names what was spent of the budget", () => {
@@ -74,6 +79,9 @@ describe("BudgetCategoryItem", () => {
       width: "100%",
       backgroundColor: "rgb(220, 38, 38)",
     });
+    expect(
+      screen.getByRole("progressbar", { name: "Food & Drinks budget used" }),
+    ).toHaveAccessibilityValue({ now: 100, text: "120%" });
   });
 
   it("just under its limit: a rounded percentage in the muted colour and no over line", () => {

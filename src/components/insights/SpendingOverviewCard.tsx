@@ -3,6 +3,7 @@ import type { ComponentProps } from "react";
 import { Text, View } from "react-native";
 
 import type { SpendingOverview } from "@/api";
+import { progressBarProps } from "@/components/ui/accessibility";
 import { useCurrency } from "@/hooks/useCurrency";
 
 import { budgetFigures, percentText } from "./insightRules";
@@ -79,6 +80,7 @@ export function SpendingOverviewCard({ data }: SpendingOverviewCardProps) {
           <View style={{ marginTop: 16 }}>
             <View
               style={{ height: 8, borderRadius: 4, backgroundColor: c.well, overflow: "hidden" }}
+              {...progressBarProps("Budget used", figures.barPercent)}
             >
               <View
                 style={{

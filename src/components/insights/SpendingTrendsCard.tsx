@@ -4,6 +4,7 @@ import { useEffect, useState, type ReactNode } from "react";
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { analyticsApi, type TrendReport } from "@/api";
+import { chosenState } from "@/components/ui/accessibility";
 import { useCurrency } from "@/hooks/useCurrency";
 import { parseCalendarDate, toCalendarDate } from "@/lib/calendarDate";
 import { getButtonShadow } from "@/lib/shadows";
@@ -270,7 +271,7 @@ export function SpendingTrendsCard() {
               key={value}
               accessibilityRole="button"
               accessibilityLabel={label}
-              aria-selected={chosen}
+              {...chosenState(chosen)}
               onPress={() => handlePeriodSelect(value)}
               style={[
                 styles.choice,
@@ -317,7 +318,7 @@ export function SpendingTrendsCard() {
                   key={value}
                   accessibilityRole="button"
                   accessibilityLabel={`Group ${label.toLowerCase()}`}
-                  aria-selected={chosen}
+                  {...chosenState(chosen)}
                   onPress={() => setSelection((current) => ({ ...current, granularity: value }))}
                   style={[styles.choice, chosen && { backgroundColor: c.surface, ...c.shadow }]}
                 >

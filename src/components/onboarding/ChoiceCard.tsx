@@ -22,7 +22,6 @@ export function ChoiceCard({ label, detail, badge, selected, onPress }: ChoiceCa
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
       aria-checked={selected}
       onPress={onPress}
       style={[

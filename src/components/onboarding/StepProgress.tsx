@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from "react-native";
 
+import { chosenState, progressBarProps } from "@/components/ui/accessibility";
 import { useColorScheme } from "@/hooks/useColorScheme";
 
 /** Six equal segments: those up to the current step in the primary colour. */
@@ -8,8 +9,8 @@ export function StepProgressBar({ count, current }: { count: number; current: nu
   return (
     <View
       style={styles.bar}
-      accessibilityRole="progressbar"
-      accessibilityLabel={`Step ${current + 1} of ${count}`}
+      {...progressBarProps(`Step ${current + 1} of ${count}`, ((current + 1) / count) * 100)}
+      aria-valuetext={`Step ${current + 1} of ${count}`}
     >
       {Array.from({ length: count }, (_, i) => (
         <View
@@ -42,7 +43,7 @@ export function StepDots({
           key={i}
           accessibilityRole="button"
           accessibilityLabel={`Go to step ${i + 1}`}
-          accessibilityState={{ selected: i === current }}
+          {...chosenState(i === current)}
           hitSlop={6}
           onPress={() => onSelect(i)}
           style={[

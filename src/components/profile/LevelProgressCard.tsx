@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
+import { progressBarProps } from "@/components/ui/accessibility";
 import { useColorScheme } from "@/hooks/useColorScheme";
 import { useThemeColors } from "@/hooks/useThemeColors";
 import { getCardShadow } from "@/lib/shadows";
@@ -41,7 +42,10 @@ export function LevelProgressCard({
         <Text style={[styles.levelNumber, { color: colors.foreground }]}>{currentLevel}</Text>
       </View>
       <View style={styles.progress}>
-        <View style={[styles.track, { backgroundColor: colors.surfaceTertiary }]}>
+        <View
+          style={[styles.track, { backgroundColor: colors.surfaceTertiary }]}
+          {...progressBarProps(`Progress to level ${currentLevel + 1}`, progress * 100)}
+        >
           <View
             testID="level-progress-fill"
             style={[styles.fill, { backgroundColor: color, width: `${progress * 100}%` }]}

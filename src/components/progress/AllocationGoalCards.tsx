@@ -3,6 +3,7 @@ import { useRef } from "react";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 
 import type { GoalAllocation, SavingsGoal } from "@/api";
+import { chosenState } from "@/components/ui/accessibility";
 import { useColorScheme } from "@/hooks/useColorScheme";
 import { useThemeColors } from "@/hooks/useThemeColors";
 
@@ -255,8 +256,7 @@ function AllocationGoalCard({
               key={label}
               accessibilityRole="button"
               accessibilityLabel={`${label} to ${goal.title}`}
-              accessibilityState={{ disabled: quickDisabled }}
-              aria-selected={chosen}
+              {...chosenState(chosen, { disabled: quickDisabled })}
               disabled={quickDisabled}
               onPress={() => onAllocate(goal.id, amount)}
               style={[

@@ -1,6 +1,7 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
+import { chosenState } from "@/components/ui/accessibility";
 import { useThemeColors } from "@/hooks/useThemeColors";
 
 import { tierColor } from "./badgeLooks";
@@ -60,7 +61,7 @@ export function BadgeFilterTabs({
               key={chip.value}
               accessibilityRole="button"
               accessibilityLabel={chip.label}
-              aria-selected={chosen}
+              {...chosenState(chosen)}
               onPress={() => onFilterChange(chip.value)}
               style={[styles.chip, { borderColor: chosen ? colors.primary : colors.border }]}
             >

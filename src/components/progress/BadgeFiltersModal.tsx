@@ -3,6 +3,7 @@ import type { RefObject } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { BottomSheet, type BottomSheetHandle } from "@/components/ui/BottomSheet";
+import { chosenState } from "@/components/ui/accessibility";
 import { useColorScheme } from "@/hooks/useColorScheme";
 import { useThemeColors } from "@/hooks/useThemeColors";
 
@@ -83,7 +84,7 @@ export function BadgeFiltersModal({
               key={choice.value}
               accessibilityRole="button"
               accessibilityLabel={`${group} ${choice.label}, ${count}`}
-              aria-selected={chosen}
+              {...chosenState(chosen)}
               onPress={() => onChange(choice.value)}
               style={[styles.chip, { backgroundColor: chosen ? fill : colors.surfaceTertiary }]}
             >

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-
 
 import { ActivityIndicator } from "@/components/ui/ActivityIndicator";
 import { BottomSheet, type BottomSheetHandle } from "@/components/ui/BottomSheet";
+import { chosenState } from "@/components/ui/accessibility";
 import { useColorScheme } from "@/hooks/useColorScheme";
 import { useThemeColors } from "@/hooks/useThemeColors";
 import { startOfDay } from "@/lib/calendarDate";
@@ -187,7 +188,7 @@ export function GoalEditBottomSheet({
                 key={icon}
                 accessibilityRole="button"
                 accessibilityLabel={`Icon ${icon}`}
-                aria-selected={chosen}
+                {...chosenState(chosen)}
                 onPress={() => setEditIcon(icon)}
                 style={[
                   styles.iconTile,
@@ -211,7 +212,7 @@ export function GoalEditBottomSheet({
                 key={swatch}
                 accessibilityRole="button"
                 accessibilityLabel={`Color ${swatch}`}
-                aria-selected={chosen}
+                {...chosenState(chosen)}
                 onPress={() => setEditColor(value)}
                 style={[
                   styles.swatch,
@@ -233,7 +234,7 @@ export function GoalEditBottomSheet({
                 key={type.value}
                 accessibilityRole="button"
                 accessibilityLabel={`Goal type ${type.label}`}
-                aria-selected={chosen}
+                {...chosenState(chosen)}
                 onPress={() => setEditGoalType(type.value)}
                 style={[styles.pill, { borderColor: chosen ? blue : colors.border }]}
               >

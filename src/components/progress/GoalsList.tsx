@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { SavingsGoal } from "@/api";
 import { ActivityIndicator } from "@/components/ui/ActivityIndicator";
+import { progressBarProps } from "@/components/ui/accessibility";
 import { useColorScheme } from "@/hooks/useColorScheme";
 import { useThemeColors } from "@/hooks/useThemeColors";
 import { formatMonthDay } from "@/lib/calendarDate";
@@ -189,7 +190,10 @@ function GoalCard({
         </View>
         <Text style={[styles.percent, { color: accent }]}>{percent}%</Text>
       </View>
-      <View style={[progressStyles.track, styles.bar, { backgroundColor: colors.border }]}>
+      <View
+        style={[progressStyles.track, styles.bar, { backgroundColor: colors.border }]}
+        {...progressBarProps(`${goal.title} saved`, percent)}
+      >
         <View
           style={[
             progressStyles.fill,

@@ -24,7 +24,10 @@ export function SegmentedTabs<Value extends string>({
   const colors = useThemeColors();
   const { isDarkColorScheme } = useColorScheme();
   return (
-    <View style={[styles.card, { backgroundColor: colors.card }, getCardShadow(isDarkColorScheme)]}>
+    <View
+      accessibilityRole="tablist"
+      style={[styles.card, { backgroundColor: colors.card }, getCardShadow(isDarkColorScheme)]}
+    >
       {segments.map((segment) => {
         const chosen = segment.value === active;
         const fill = segment.color ?? colors.primary;

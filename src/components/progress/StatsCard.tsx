@@ -1,6 +1,7 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { StyleSheet, Text, View } from "react-native";
 
+import { progressBarProps } from "@/components/ui/accessibility";
 import { useThemeColors } from "@/hooks/useThemeColors";
 
 import { progressStyles } from "./progressStyles";
@@ -47,10 +48,7 @@ export function StatsCard({
       </View>
       <View
         style={[progressStyles.track, { backgroundColor: colors.border }]}
-        accessible
-        accessibilityRole="progressbar"
-        accessibilityLabel="XP progress"
-        accessibilityValue={{ min: 0, max: 100, now: Math.round(xpProgress * 100) }}
+        {...progressBarProps("XP progress", xpProgress * 100)}
       >
         <View
           style={[

@@ -163,7 +163,10 @@ describe("StatsCard", () => {
       />,
     );
     expect(screen.getByText("0 / 100")).toBeTruthy();
-    expect(screen.getByRole("progressbar").props.accessibilityValue).toMatchObject({ now: 0 });
+    expect(screen.getByRole("progressbar", { name: "XP progress" })).toHaveAccessibilityValue({
+      now: 0,
+      text: "0%",
+    });
   });
 });
 

@@ -3,6 +3,7 @@ import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { ReminderFrequency } from "@/api";
+import { chosenState } from "@/components/ui/accessibility";
 import { parseCalendarDate, startOfDay, toCalendarDate } from "@/lib/calendarDate";
 import { DatePicker } from "@/platform/datePicker";
 
@@ -116,7 +117,7 @@ export function ReminderChip({ label, selected, onPress, palette, shape }: Remin
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      {...chosenState(selected)}
       onPress={onPress}
       style={[
         look.chip,

@@ -1,4 +1,5 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
+import { useState } from "react";
 import { Pressable, StyleSheet, Switch, Text, View } from "react-native";
 
 import { reminderPalette } from "./reminderTheme";
@@ -35,35 +36,54 @@ export function ReminderToggle({
     else onToggle(!enabled);
   };
 
+  // The whole card answers a tap, but only its text part is the "Reminder" button for assistive
+  // technology: a button cannot hold the switch.
+  const [pressed, setPressed] = useState(false);
+  const pressProps = {
+    disabled,
+    onPress: handlePress,
+    onPressIn: () => setPressed(true),
+    onPressOut: () => setPressed(false),
+  };
+
   return (
     <View>
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Reminder"
-        accessibilityHint={subtitle}
-        accessibilityState={{ disabled }}
-        disabled={disabled}
-        onPress={handlePress}
-        style={({ pressed }) => [
+        {...pressProps}
+        accessible={false}
+        focusable={false}
+        style={[
           styles.card,
           { backgroundColor: palette.card, borderColor: palette.border },
           disabled && styles.disabled,
           pressed && onPress ? styles.pressed : null,
         ]}
       >
-        <View
-          style={[styles.disc, { backgroundColor: enabled ? palette.blueTint : palette.greyTint }]}
+        <Pressable
+          {...pressProps}
+          accessibilityRole="button"
+          accessibilityLabel="Reminder"
+          accessibilityHint={subtitle}
+          accessibilityState={{ disabled }}
+          style={styles.summary}
         >
-          <Ionicons
-            name={enabled ? "notifications" : "notifications-outline"}
-            size={20}
-            color={enabled ? palette.blue : palette.subtext}
-          />
-        </View>
-        <View style={styles.texts}>
-          <Text style={[styles.title, { color: palette.text }]}>Reminder</Text>
-          <Text style={[styles.subtitle, { color: palette.subtext }]}>{subtitle}</Text>
-        </View>
+          <View
+            style={[
+              styles.disc,
+              { backgroundColor: enabled ? palette.blueTint : palette.greyTint },
+            ]}
+          >
+            <Ionicons
+              name={enabled ? "notifications" : "notifications-outline"}
+              size={20}
+              color={enabled ? palette.blue : palette.subtext}
+            />
+          </View>
+          <View style={styles.texts}>
+            <Text style={[styles.title, { color: palette.text }]}>Reminder</Text>
+            <Text style={[styles.subtitle, { color: palette.subtext }]}>{subtitle}</Text>
+          </View>
+        </Pressable>
         <Switch
           accessibilityLabel="Reminder switch"
           value={enabled}
@@ -99,6 +119,7 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.7 },
   disc: { width: 40, height: 40, borderRadius: 20, alignItems: "center", justifyContent: "center" },
+  summary: { flex: 1, flexDirection: "row", alignItems: "center", gap: 12 },
   texts: { flex: 1 },
   title: { fontSize: 16, fontWeight: "600" },
   subtitle: { fontSize: 13, marginTop: 2 },

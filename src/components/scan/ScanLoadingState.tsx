@@ -2,6 +2,7 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import type { ComponentProps } from "react";
 import { Animated, StyleSheet, Text, View } from "react-native";
 
+import { progressBarProps } from "@/components/ui/accessibility";
 import { useColorScheme } from "@/hooks/useColorScheme";
 import { useThemeColors } from "@/hooks/useThemeColors";
 import { getCardShadow } from "@/lib/shadows";
@@ -33,9 +34,7 @@ export function ScanLoadingState({
 
   return (
     <View
-      accessibilityRole="progressbar"
-      accessibilityLabel="Analyzing receipt"
-      accessibilityValue={{ min: 0, max: 100, now: progressPercent }}
+      {...progressBarProps("Analyzing receipt", progressPercent)}
       style={[styles.card, { backgroundColor: colors.card }, getCardShadow(isDarkColorScheme)]}
     >
       <Animated.View

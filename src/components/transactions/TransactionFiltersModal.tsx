@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import type { Category } from "@/api";
 import type { BottomSheetHandle } from "@/components/ui/BottomSheet";
+import { chosenState } from "@/components/ui/accessibility";
 import { useThemeColors } from "@/hooks/useThemeColors";
 
 import {
@@ -70,7 +71,7 @@ export function TransactionFiltersModal({
       key={key}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      {...chosenState(selected)}
       onPress={onPress}
       style={[
         styles.chip,
@@ -122,7 +123,8 @@ export function TransactionFiltersModal({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={monthChosen ? formatPeriodLabel(selectedPeriod) : "Custom Month"}
-            accessibilityState={{ selected: monthChosen, expanded: monthsOpen }}
+            {...chosenState(monthChosen)}
+            aria-expanded={monthsOpen}
             onPress={() => setMonthsOpen((open) => !open)}
             style={[
               styles.chip,
@@ -161,7 +163,7 @@ export function TransactionFiltersModal({
                       key={month}
                       accessibilityRole="button"
                       accessibilityLabel={formatPeriodLabel(month)}
-                      accessibilityState={{ selected }}
+                      {...chosenState(selected)}
                       onPress={() => {
                         setMonthsOpen(false);
                         onPeriodChange(month);

@@ -1,6 +1,7 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
+import { chosenState } from "@/components/ui/accessibility";
 import { getCardShadow } from "@/lib/shadows";
 
 export interface TransactionTypeToggleProps {
@@ -64,7 +65,7 @@ export function TransactionTypeToggle({
               key={option.key}
               accessibilityRole="button"
               accessibilityLabel={option.label}
-              accessibilityState={{ selected }}
+              {...chosenState(selected)}
               onPress={() => onTypeChange(option.key)}
               style={[
                 styles.button,

@@ -1,6 +1,8 @@
 import type { ReactNode } from "react";
 import { Pressable, Text, type StyleProp, type ViewStyle } from "react-native";
 
+import { chosenState } from "@/components/ui/accessibility";
+
 import type { FormLook } from "./formLook";
 
 export interface CategoryChoiceProps {
@@ -28,7 +30,7 @@ export function CategoryChoice({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={name}
-      accessibilityState={{ selected }}
+      {...chosenState(selected)}
       onPress={onPress}
       style={style}
     >
