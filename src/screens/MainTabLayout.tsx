@@ -1,10 +1,11 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { Redirect } from "expo-router";
-import { Tabs } from "expo-router/js-tabs";
+import { BottomTabBar, Tabs, type BottomTabBarProps } from "expo-router/js-tabs";
 import { useEffect, type ComponentProps } from "react";
 import { StyleSheet, View, type ColorValue } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
+import { hiddenFromAssistiveTech } from "@/components/ui/accessibility";
 import { TabBarVisibilityProvider } from "@/components/ui/TabBarVisibilityProvider";
 import { useColorScheme } from "@/hooks/useColorScheme";
 import { useNotifications } from "@/hooks/useNotifications";
@@ -99,11 +100,18 @@ function ScanTabIcon({ focused, primary }: { focused: boolean; primary: string }
 /** The tab bar and its screens. */
 export function MainTabsContent() {
   const { colors, isDarkColorScheme } = useColorScheme();
-  const { tabBarTranslateY } = useTabBarVisibility();
+  const { tabBarTranslateY, isVisible } = useTabBarVisibility();
+  // Slid away below the screen, the bar leaves the Tab order and the screen reader's reach.
+  const tabBar = (props: BottomTabBarProps) => (
+    <View pointerEvents="box-none" {...hiddenFromAssistiveTech(!isVisible)}>
+      <BottomTabBar {...props} />
+    </View>
+  );
 
   return (
     <SafeAreaView style={[styles.root, { backgroundColor: colors.background }]}>
       <Tabs
+        tabBar={tabBar}
         screenOptions={{
           headerShown: false,
           tabBarShowLabel: false,
