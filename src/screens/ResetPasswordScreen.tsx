@@ -113,6 +113,7 @@ export function ResetPasswordScreen() {
             label="New Password"
             placeholder={PASSWORD_PLACEHOLDER}
             secret
+            kind="new-password"
           />
           <AuthTextField
             control={control}
@@ -121,6 +122,7 @@ export function ResetPasswordScreen() {
             label="Confirm New Password"
             placeholder={PASSWORD_PLACEHOLDER}
             secret
+            kind="new-password"
           />
 
           <Button

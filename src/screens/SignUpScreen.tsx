@@ -94,6 +94,7 @@ export function SignUpScreen() {
           label="Password"
           placeholder={PASSWORD_PLACEHOLDER}
           secret
+          kind="new-password"
         />
         <AuthTextField
           control={control}
@@ -102,6 +103,7 @@ export function SignUpScreen() {
           label="Confirm Password"
           placeholder={PASSWORD_PLACEHOLDER}
           secret
+          kind="new-password"
         />
 
         <Button

@@ -22,9 +22,20 @@ export interface AuthTextFieldProps<Values extends FieldValues> {
   placeholder?: string;
   /** Hidden characters with a show/hide button at the field's end. */
   secret?: boolean;
-  kind?: "email" | "text";
+  /** What the field holds, for the keyboard and for password managers ("new-password" on sign-up). */
+  kind?: "email" | "text" | "new-password";
   /** Shown at the right of the label's line (the "Forgot Password?" link). */
   labelAccessory?: ReactNode;
+}
+
+/**
+ * The autofill token: the web's own names, which Android understands too (react-native-web would
+ * pass Android's "password" through to the page, where no password manager knows it).
+ */
+function autoCompleteFor(kind: AuthTextFieldProps<FieldValues>["kind"], secret: boolean) {
+  if (kind === "email") return "email";
+  if (kind === "new-password") return "new-password";
+  return secret ? "current-password" : "off";
 }
 
 /** A labelled text field of the sign-in forms; a failing rule turns it red and shows its message. */
@@ -73,7 +84,7 @@ export function AuthTextField<Values extends FieldValues>({
               keyboardType={email ? "email-address" : "default"}
               autoCapitalize="none"
               autoCorrect={false}
-              autoComplete={email ? "email" : secret ? "password" : "off"}
+              autoComplete={autoCompleteFor(kind, secret)}
               style={[styles.input, { color: colors.foreground }]}
             />
             {secret ? (
