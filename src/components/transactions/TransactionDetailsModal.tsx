@@ -4,6 +4,7 @@ import type { ComponentProps, Ref } from "react";
 import {
   ActivityIndicator,
   Image,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -122,7 +123,12 @@ function DetailsBody({
         </Pressable>
       </TransactionSheetHeading>
 
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+      {/* On the web a keyboard user scrolls the details from the keyboard: the region takes focus. */}
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.bodyContent}
+        focusable={Platform.OS === "web"}
+      >
         <View style={styles.summary}>
           <View style={[styles.bigDisc, { backgroundColor: look.discColor }]}>
             <Ionicons name={look.icon as IconName} size={36} color={look.color} />

@@ -5,8 +5,13 @@ import {
 
 import { useColorScheme } from "@/hooks/useColorScheme";
 
-/** The platform spinner in the scheme's primary colour unless the caller gives one. */
+/**
+ * The platform spinner in the scheme's primary colour unless the caller gives one, read out as
+ * "Loading" unless the caller names it.
+ */
 export function ActivityIndicator(props: ActivityIndicatorProps) {
   const { colors } = useColorScheme();
-  return <PlatformActivityIndicator color={colors.primary} {...props} />;
+  return (
+    <PlatformActivityIndicator color={colors.primary} accessibilityLabel="Loading" {...props} />
+  );
 }

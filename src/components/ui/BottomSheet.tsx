@@ -122,6 +122,7 @@ export function BottomSheet({ children, snapPoint, onOpen, onClose, ref }: Botto
         {/* Closed, the sheet waits below the screen: out of reach of a screen reader and Tab. */}
         <View
           ref={content}
+          testID="bottom-sheet-content"
           style={styles.content}
           accessibilityViewIsModal={isOpen}
           {...hiddenFromAssistiveTech(!isOpen)}
