@@ -4,7 +4,7 @@ import { Link, Redirect } from "expo-router";
 import { Drawer } from "expo-router/drawer";
 import { useEffect } from "react";
 
-import { HeaderButton, MaterialIcons } from "@/components/template";
+import { DrawerLinks, HeaderButton, MaterialIcons } from "@/components/template";
 import { useApiAuthStore } from "@/stores/useApiAuthStore";
 
 /** The drawer of the template screens; only a signed-in user gets in. */
@@ -22,7 +22,7 @@ export function Layout() {
   if (!isAuthenticated) return <Redirect href="/login" />;
 
   return (
-    <Drawer>
+    <Drawer drawerContent={DrawerLinks}>
       <Drawer.Screen
         name="components"
         options={{

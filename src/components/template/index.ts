@@ -11,6 +11,7 @@ export {
 } from "./Button";
 export { cn } from "./cn";
 export { DatePicker, type DatePickerProps, type DateTimeChangeEvent } from "./DatePicker";
+export { DrawerLinks } from "./DrawerLinks";
 export { EditScreenInfo } from "./EditScreenInfo";
 export { HeaderButton } from "./HeaderButton";
 export { FontAwesome, MaterialCommunityIcons, MaterialIcons } from "./lazyIcons";

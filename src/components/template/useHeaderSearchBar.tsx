@@ -1,9 +1,11 @@
 import { useNavigation } from "expo-router";
 import { useLayoutEffect, useState } from "react";
-import type { NativeSyntheticEvent, TextInputChangeEventData } from "react-native";
+import { Platform, type NativeSyntheticEvent, type TextInputChangeEventData } from "react-native";
 
 import { useColorScheme } from "@/hooks/useColorScheme";
 import { COLORS } from "@/lib/colors";
+
+import { HeaderSearchField } from "./HeaderSearchField";
 
 /** Search-field options of a navigator's header (the JS header reads some, the native one all). */
 export interface HeaderSearchBarOptions {
@@ -26,6 +28,15 @@ export function useHeaderSearchBar(options: HeaderSearchBarOptions = {}): string
   const [search, setSearch] = useState("");
 
   useLayoutEffect(() => {
+    // Only iOS's native header search names its controls; elsewhere the header holds ours.
+    if (Platform.OS !== "ios") {
+      const placeholder =
+        typeof options.placeholder === "string" ? options.placeholder : "Search...";
+      navigation.setOptions({
+        headerRight: () => <HeaderSearchField placeholder={placeholder} onChangeText={setSearch} />,
+      });
+      return;
+    }
     navigation.setOptions({
       headerSearchBarOptions: {
         placeholder: "Search...",
