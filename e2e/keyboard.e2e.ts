@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 
 import { waitForSettledScreen } from "./axe";
 import { expect, test } from "./fixtures";
@@ -8,8 +8,8 @@ test.describe.configure({ mode: "parallel" });
 test.use({ viewport: { width: 390, height: 844 } });
 
 /**
- * Where Tab lands, and whether a sighted user can see it there once what moves has come to rest
- * (the scroll that Tab causes, the tab bar sliding away).
+ * Where Tab lands, whether a sighted user can see it there and whether a layer covers it, once
+ * what moves has come to rest (the scroll that Tab causes, a sheet or the tab bar sliding).
  */
 async function focusedControl(page: Page) {
   return page.evaluate(async () => {
@@ -31,7 +31,10 @@ async function focusedControl(page: Page) {
       box.top < window.innerHeight &&
       box.left < window.innerWidth;
     const shown = element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    // No layer covers it: a tap at its centre would reach it.
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     return {
+      onTop: !!top && (element.contains(top) || top.contains(element)),
       name:
         element.getAttribute("aria-label") ??
         element.textContent?.trim().slice(0, 40) ??
@@ -69,29 +72,80 @@ for (const path of SCREENS) {
   });
 }
 
-test("keyboard: an open sheet keeps Tab inside it, and closing it gives focus back", async ({
-  page,
-  controls,
-}) => {
-  await signInSeeded(page, controls, { email: "trap@example.com" });
-  await page.goto("/progress");
-  const opener = page.getByRole("button", { name: "Add Goal", exact: true });
-  await opener.click();
-  await expect(page.getByRole("button", { name: "Create Goal", exact: true })).toBeVisible();
+interface Layer {
+  name: string;
+  path: string;
+  /** Brings the screen to where the layer opens from. */
+  before?: (page: Page) => Promise<void>;
+  /** The control that opens the layer; focus goes back to it on close. */
+  opener: (page: Page) => Locator;
+  /** Shows while the layer is open. */
+  shows: (page: Page) => Locator;
+  close: (page: Page) => Locator;
+}
 
-  const sheet = page
-    .getByTestId("bottom-sheet-content")
-    .filter({ has: page.getByRole("button", { name: "Close editor" }) });
-  for (let press = 0; press < 25; press += 1) {
-    await page.keyboard.press(press % 5 === 4 ? "Shift+Tab" : "Tab");
-    const inside = await sheet.evaluate((root) => root.contains(document.activeElement));
-    expect(inside, `focus stays in the open sheet after ${press + 1} presses`).toBe(true);
-  }
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole("button", { name, exact: typeof name === "string" ? true : undefined });
 
-  await page.getByRole("button", { name: "Close editor" }).click();
-  await expect(page.getByRole("button", { name: "Create Goal", exact: true })).toBeHidden();
-  await expect(opener).toBeFocused();
-});
+const LAYERS: Layer[] = [
+  {
+    name: "the goal editor sheet",
+    path: "/progress",
+    opener: (page) => button(page, "Add Goal"),
+    shows: (page) => button(page, "Create Goal"),
+    close: (page) => button(page, "Close editor"),
+  },
+  {
+    name: "the receipt item editor",
+    path: "/scan",
+    before: (page) => button(page, "Add Manually").click(),
+    opener: (page) => button(page, "Add Item"),
+    shows: (page) => page.getByLabel("Item description"),
+    close: (page) => button(page, "Cancel"),
+  },
+  {
+    name: "the category delete confirm",
+    path: "/categories",
+    opener: (page) => button(page, /^Delete /).first(),
+    shows: (page) => button(page, "Delete"),
+    close: (page) => button(page, "Cancel"),
+  },
+];
+
+for (const layer of LAYERS) {
+  test(`keyboard: ${layer.name} keeps Tab inside it while open, and hands focus back`, async ({
+    page,
+    controls,
+  }) => {
+    await signInSeeded(page, controls, { email: "trap@example.com", transactions: 5 });
+    await page.goto(layer.path);
+    await layer.before?.(page);
+    await layer.opener(page).click();
+    await expect(layer.shows(page)).toBeVisible();
+    // The layer has finished sliding or fading in.
+    let last = "";
+    await expect
+      .poll(async () => {
+        const box = JSON.stringify(await layer.shows(page).boundingBox());
+        const still = box === last;
+        last = box;
+        return still;
+      })
+      .toBe(true);
+
+    for (let press = 0; press < 20; press += 1) {
+      await page.keyboard.press(press % 6 === 5 ? "Shift+Tab" : "Tab");
+      const focused = await focusedControl(page);
+      expect(focused?.onTop, `press ${press + 1} lands on ${focused?.name}, under the layer`).toBe(
+        true,
+      );
+    }
+
+    await layer.close(page).click();
+    await expect(layer.shows(page)).toBeHidden();
+    await expect(layer.opener(page)).toBeFocused();
+  });
+}
 
 test("keyboard: the tab bar that slid away on scroll is out of the Tab order until it slides back", async ({
   page,

@@ -1,6 +1,8 @@
 import { useEffect, useRef } from "react";
 import { Animated, StyleSheet, View } from "react-native";
 
+import { useFocusTrap } from "@/components/ui/focusTrap";
+
 import { BACK_LAYER, useBackAction } from "./BackActionLayers";
 import { DialogTexts, FilledButton, IconDisc, OutlinedButton } from "./DialogParts";
 import { useFeedbackPalette, useNativeDriver, useAnimatedNumber } from "./feedbackTheme";
@@ -67,6 +69,9 @@ export function DialogShell<T, A extends string>({
   };
 
   useBackAction(BACK_LAYER.dialog, () => close(backAction));
+  // A dialog keeps keyboard focus until it closes, also over an open sheet.
+  const slot = useRef<View>(null);
+  useFocusTrap(slot, true);
 
   return (
     <Animated.View
@@ -75,7 +80,7 @@ export function DialogShell<T, A extends string>({
       onStartShouldSetResponder={() => true}
       accessibilityViewIsModal
     >
-      <View style={position === "bottom" ? styles.bottomSlot : styles.centerSlot}>
+      <View ref={slot} style={position === "bottom" ? styles.bottomSlot : styles.centerSlot}>
         <Animated.View
           accessibilityRole="alert"
           style={[styles.card, { backgroundColor: palette.card, transform: [{ scale }] }]}

@@ -18,6 +18,7 @@ import { subscribeBackAction } from "@/components/feedback/backAction";
 import { FeedbackStateContext } from "@/components/feedback/GamificationProvider";
 import { decideFromState } from "@/components/feedback/feedbackState";
 import { CloseSaveBar } from "@/components/ui/CloseSaveBar";
+import { useFocusTrap } from "@/components/ui/focusTrap";
 import { TabBarVisibilityContext } from "@/components/ui/TabBarVisibilityProvider";
 import { useColorScheme } from "@/hooks/useColorScheme";
 import { useCurrency } from "@/hooks/useCurrency";
@@ -124,6 +125,9 @@ function EditorSheet(props: ReminderEditorModalProps) {
   const categories = useCategories();
   const [draft, setDraft] = useState<Draft>(() => draftFor(props));
   const locked = isSaving || isBusy;
+  // Shown only while open, the editor keeps keyboard focus for as long as it is there.
+  const layer = useRef<View>(null);
+  useFocusTrap(layer, true);
 
   // Filled anew whenever the reminder or the host transaction changes while shown.
   const firstFill = useRef(true);
@@ -167,6 +171,7 @@ function EditorSheet(props: ReminderEditorModalProps) {
 
   return (
     <Animated.View
+      ref={layer}
       style={[
         StyleSheet.absoluteFill,
         styles.layer,

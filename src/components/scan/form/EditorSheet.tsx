@@ -2,6 +2,7 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { Animated, BackHandler, Platform, Pressable, StyleSheet, Text, View } from "react-native";
 
+import { useFocusTrap } from "@/components/ui/focusTrap";
 import { getButtonShadow } from "@/lib/shadows";
 
 import type { FormLook } from "./formLook";
@@ -38,6 +39,9 @@ export function EditorSheet({
   useEffect(() => {
     closeRef.current = onClose;
   });
+  // Open, it keeps keyboard focus; closed, it is not rendered at all.
+  const layer = useRef<View>(null);
+  useFocusTrap(layer, visible);
 
   useEffect(() => {
     if (!visible) return;
@@ -58,7 +62,7 @@ export function EditorSheet({
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [400, 0] });
 
   return (
-    <View style={[StyleSheet.absoluteFill, styles.backdrop]} accessibilityViewIsModal>
+    <View ref={layer} style={[StyleSheet.absoluteFill, styles.backdrop]} accessibilityViewIsModal>
       {/* The dimmed screen takes the taps meant for the form behind; only the editor's own
           controls close it. */}
       <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} />
