@@ -202,7 +202,11 @@ describe("filters", () => {
     fireEvent.press(screen.getByRole("button", { name: "Income" }));
     await waitFor(() => expect(lastFilter()).toEqual({ type: "income" }));
     expect(screen.queryByRole("button", { name: "Food" })).toBeNull();
-    fireEvent.press(screen.getByRole("button", { name: "Salary" }));
+    // The category chip, not the row of the Salary transaction that the list may show by now.
+    const chip = screen
+      .getAllByRole("button", { name: "Salary" })
+      .find((button) => button.props.accessibilityLabel === "Salary");
+    fireEvent.press(chip!);
     await waitFor(() => expect(lastFilter()).toEqual({ type: "income", category_id: 7 }));
     fireEvent.press(screen.getByRole("button", { name: "Apply Filters" }));
 
