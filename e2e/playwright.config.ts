@@ -1,3 +1,5 @@
+import { cpus } from "node:os";
+
 import { defineConfig } from "@playwright/test";
 
 import { CHROMIUM_ARGS, findChromium } from "./chromium";
@@ -16,7 +18,10 @@ export default defineConfig({
   outputDir: "./.artifacts/test-results",
   globalSetup: "./globalSetup.ts",
   fullyParallel: false,
-  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
+  // One browser per two cores, from 2 to 6: four on an 8-core machine, six on a larger one.
+  workers: process.env.E2E_WORKERS
+    ? Number(process.env.E2E_WORKERS)
+    : Math.max(2, Math.min(6, Math.floor(cpus().length / 2))),
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 15_000 },
