@@ -76,7 +76,6 @@ export function ScanScreen() {
   const [reminderOn, setReminderOn] = useState(false);
   const [showReminderEditor, setShowReminderEditor] = useState(false);
   const [reminderSettings, setReminderSettings] = useState<ReminderRequest | null>(null);
-  const [isSaving, setIsSaving] = useState(false);
   const itemEditor = useItemEditor(formData?.type, (update) =>
     setFormData((form) => (form ? { ...form, items: update(form.items) } : form)),
   );
@@ -249,7 +248,7 @@ export function ScanScreen() {
 
   const saveScan = useSubmitOnce();
   const handleSubmit = async () => {
-    if (!formData || isSaving) return;
+    if (!formData) return;
     if (!formData.amount || formData.amount <= 0) {
       showError({ title: "Invalid Amount", message: "Please enter a valid amount" });
       return;
@@ -268,52 +267,47 @@ export function ScanScreen() {
       ),
     );
 
-    setIsSaving(true);
     try {
-      try {
-        await createFromReceipt.mutateAsync(body);
-      } catch (error) {
-        console.warn("❌ Failed to save transaction:", error);
-        const message =
-          error instanceof Error && error.message
-            ? getErrorMessage(error)
-            : "Failed to save transaction";
-        showError({ title: "Error", message });
-        return;
-      }
-
-      let reminderOutcome: "none" | "created" | string = "none";
-      if (reminderOn && reminderSettings) {
-        const request: ReminderRequest = {
-          description: formData.description,
-          amount: Math.abs(body.amount),
-          frequency: reminderSettings.frequency,
-          next_due_date: reminderSettings.next_due_date,
-        };
-        if (categoryChoice !== null) request.category_id = categoryChoice;
-        try {
-          await createReminder.mutateAsync(request);
-          reminderOutcome = "created";
-        } catch (error) {
-          console.warn("Failed to create reminder:", error);
-          reminderOutcome = getErrorMessage(error);
-        }
-      }
-
-      resetFormState();
-      showSuccess({
-        title: "Success",
-        message:
-          reminderOutcome === "created"
-            ? "Transaction and reminder saved successfully"
-            : reminderOutcome === "none"
-              ? "Transaction saved successfully"
-              : `Transaction saved successfully, but the reminder was not created: ${reminderOutcome}. To add it, open the transaction in Transactions, tap Edit Transaction and turn on Reminder.`,
-        onDismiss: () => router.replace("/(main)/scan"),
-      });
-    } finally {
-      setIsSaving(false);
+      await createFromReceipt.mutateAsync(body);
+    } catch (error) {
+      console.warn("❌ Failed to save transaction:", error);
+      const message =
+        error instanceof Error && error.message
+          ? getErrorMessage(error)
+          : "Failed to save transaction";
+      showError({ title: "Error", message });
+      return;
     }
+
+    let reminderOutcome: "none" | "created" | string = "none";
+    if (reminderOn && reminderSettings) {
+      const request: ReminderRequest = {
+        description: formData.description,
+        amount: Math.abs(body.amount),
+        frequency: reminderSettings.frequency,
+        next_due_date: reminderSettings.next_due_date,
+      };
+      if (categoryChoice !== null) request.category_id = categoryChoice;
+      try {
+        await createReminder.mutateAsync(request);
+        reminderOutcome = "created";
+      } catch (error) {
+        console.warn("Failed to create reminder:", error);
+        reminderOutcome = getErrorMessage(error);
+      }
+    }
+
+    resetFormState();
+    showSuccess({
+      title: "Success",
+      message:
+        reminderOutcome === "created"
+          ? "Transaction and reminder saved successfully"
+          : reminderOutcome === "none"
+            ? "Transaction saved successfully"
+            : `Transaction saved successfully, but the reminder was not created: ${reminderOutcome}. To add it, open the transaction in Transactions, tap Edit Transaction and turn on Reminder.`,
+      onDismiss: () => router.replace("/(main)/scan"),
+    });
   };
 
   const look = isDarkColorScheme ? "dark" : "light";
@@ -373,7 +367,7 @@ export function ScanScreen() {
     <TransactionFormFrame
       onCancel={handleCancel}
       onSave={() => void saveScan.run(handleSubmit)}
-      isSaving={isSaving || saveScan.submitting}
+      isSaving={saveScan.submitting}
       canSave={canSave}
       overlays={
         <>

@@ -44,7 +44,6 @@ export function BudgetEditModalContent({
   const { format } = useCurrency();
   const colors = useThemeColors();
   const [amount, setAmount] = useState(currentLimit);
-  const [saving, setSaving] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   const [typing, setTyping] = useState(false);
   const [typed, setTyped] = useState("");
@@ -54,7 +53,8 @@ export function BudgetEditModalContent({
   // While the field is open its text is the amount in effect, so a save takes what was typed.
   const effectiveAmount = typing ? readTypedAmount(typed) : amount;
   const saveLimit = useSubmitOnce();
-  const busy = saving || saveLimit.submitting || isDeleting;
+  const saving = saveLimit.submitting;
+  const busy = saving || isDeleting;
 
   const startTyping = () => {
     discardTyped.current = false;
@@ -91,15 +91,12 @@ export function BudgetEditModalContent({
       setMessage(problem);
       return;
     }
-    setSaving(true);
     setMessage(null);
     try {
       await onSave(value);
       onClose();
     } catch (error) {
       setMessage(failureText(error, "Failed to save budget. Please try again."));
-    } finally {
-      setSaving(false);
     }
   };
 
